@@ -1,0 +1,3 @@
+export { startAds } from './startAds';
+export { showLaunchNoticeOnce } from './launchNotice';
+export { bannerSlotFor } from './bannerSlot';

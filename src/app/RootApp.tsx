@@ -1,0 +1,141 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { createHolderProvision } from '../core/react';
+import { ConfigurationProvider, useConfiguration } from '../config/ConfigurationProvider';
+import type { AppConfiguration } from '../config/model';
+import { muiThemeFor } from '../config/muiTheme';
+import { AppNavigator, NavigatorKey, type RouteBuilder, type RouteObserver } from '../platform/navigator';
+import { NavigatorView } from '../platform/NavigatorView';
+import { connectBackButtons } from '../platform/backButtons';
+import { SnackBarHost } from '../platform/snackBars';
+import { crashReportSdk } from '../platform/crashReport';
+import { navigationGateInstance } from '../navigation/gate';
+import { MediaStatusCubit } from '../navigation/mediaStatus';
+import { ActivityTransitionObserver, OrientationObserver } from '../navigation/observers';
+import { showLaunchNoticeOnce } from '../ads';
+import { existingUsagePingService } from '../reporting';
+import { appSingletonInstance, setAppSingletonExtras } from './appSingleton';
+import type { AppState } from './appState';
+import { IdleCubit } from './idle';
+import { GuardedBoundary } from './GuardedBoundary';
+import './routes';
+import './app.css';
+
+export const MediaStatus = createHolderProvision<MediaStatusCubit>('MediaStatusCubit');
+export const Idle = createHolderProvision<IdleCubit>('IdleCubit');
+
+export interface RootAppProps {
+  configuration: AppConfiguration;
+  /** Held for the run, never read. */
+  appState: AppState;
+}
+
+export interface RootAppState {
+  navigatorKey: NavigatorKey;
+}
+
+export function createRootAppState(): RootAppState {
+  return { navigatorKey: new NavigatorKey() };
+}
+
+/** A process-wide provider of the configuration's shared value; nobody reads it. */
+export let sharedValueProvider: (() => object | undefined) | undefined;
+
+export function initRootAppState(state: RootAppState, configuration: AppConfiguration): void {
+  setAppSingletonExtras(appSingletonInstance(), configuration);
+  void showLaunchNoticeOnce(state.navigatorKey);
+  sharedValueProvider = () => configuration.sharedValue;
+}
+
+export function disposeRootAppState(): void {
+  existingUsagePingService()?.splashDelays.close();
+}
+
+export function createMediaStatusCubit(): MediaStatusCubit {
+  return new MediaStatusCubit();
+}
+
+export function createIdleCubit(): IdleCubit {
+  return new IdleCubit();
+}
+
+export function RootApp({ configuration }: RootAppProps) {
+  const stateRef = useRef<RootAppState | null>(null);
+  if (stateRef.current === null) {
+    const state = createRootAppState();
+    initRootAppState(state, configuration);
+    stateRef.current = state;
+  }
+  useEffect(() => disposeRootAppState, []);
+  return buildRootApp(stateRef.current, configuration);
+}
+
+export function buildRootApp(state: RootAppState, configuration: AppConfiguration): ReactNode {
+  return (
+    <ConfigurationProvider value={configuration}>
+      <MediaStatus.Provider create={createMediaStatusCubit}>
+        <Idle.Provider create={createIdleCubit}>
+          <ConfigurationConsumer navigatorKey={state.navigatorKey} />
+        </Idle.Provider>
+      </MediaStatus.Provider>
+    </ConfigurationProvider>
+  );
+}
+
+function ConfigurationConsumer({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const configuration = useConfiguration();
+  const mediaStatus = MediaStatus.useHolder();
+  return <AppView configuration={configuration} mediaStatus={mediaStatus} navigatorKey={navigatorKey} />;
+}
+
+/** The route table: each entry's builder under its activity's route, in list order. */
+export function buildRouteTable(configuration: AppConfiguration): Map<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const entry of configuration.activities) routes.set(entry.activity.route, entry.routeBuilder);
+  return routes;
+}
+
+export function buildNavigatorObservers(configuration: AppConfiguration, mediaStatus: MediaStatusCubit): RouteObserver[] {
+  return [
+    new OrientationObserver(mediaStatus),
+    crashReportSdk().navigationObserver(),
+    new ActivityTransitionObserver(configuration.activities, navigationGateInstance()),
+  ];
+}
+
+export function passThroughBuilder(child: ReactNode): ReactNode {
+  return child;
+}
+
+function AppView({
+  configuration,
+  mediaStatus,
+  navigatorKey,
+}: {
+  configuration: AppConfiguration;
+  mediaStatus: MediaStatusCubit;
+  navigatorKey: NavigatorKey;
+}) {
+  const navigatorRef = useRef<AppNavigator | null>(null);
+  if (navigatorRef.current === null) {
+    navigatorRef.current = new AppNavigator({
+      routes: buildRouteTable(configuration),
+      initialRoute: configuration.startRoute,
+      observers: buildNavigatorObservers(configuration, mediaStatus),
+    });
+    navigatorKey.current = navigatorRef.current;
+  }
+  const navigator = navigatorRef.current;
+  useEffect(() => connectBackButtons(navigator), [navigator]);
+  useEffect(() => {
+    document.title = configuration.appName;
+    document.documentElement.lang = 'en-US';
+  }, [configuration.appName]);
+  return (
+    <ThemeProvider theme={muiThemeFor(configuration.appTheme)}>
+      <CssBaseline />
+      <GuardedBoundary>{passThroughBuilder(<NavigatorView navigator={navigator} />)}</GuardedBoundary>
+      <SnackBarHost />
+    </ThemeProvider>
+  );
+}

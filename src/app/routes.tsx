@@ -1,0 +1,63 @@
+import { useConfiguration } from '../config/ConfigurationProvider';
+import {
+  type AboutEntry, type ActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
+  AboutActivityConfig, DashboardActivityConfig, PhotoGalleryActivityConfig, installActivityRouteBuilders,
+  ScrollController,
+} from '../config/model';
+import type { RouteBuilder } from '../platform/navigator';
+import { AboutScreen } from '../shell';
+import { DashboardScreen } from '../shell';
+import { PhotoGalleryScreen } from '../gallery';
+import { GuardedBoundary } from './GuardedBoundary';
+
+export function sameRoute(own: ActivityEntry, candidate: ActivityEntry): boolean {
+  return candidate.activity.route === own.activity.route;
+}
+
+/** The record a builder builds from: the configuration's entry with its route, else its own. */
+function useRecordFor<A>(own: ActivityEntry, kind: abstract new (...args: never[]) => A): A {
+  const configuration = useConfiguration();
+  const entry = configuration.activities.find((candidate) => sameRoute(own, candidate)) ?? own;
+  const activity = entry.activity;
+  if (!(activity instanceof kind)) throw new Error(`The record of ${own.activity.route} is not a ${kind.name}`);
+  return activity as A;
+}
+
+export function buildAboutRoute(entry: AboutEntry): RouteBuilder {
+  return function AboutRoute() {
+    const activity = useRecordFor(entry, AboutActivityConfig);
+    return (
+      <GuardedBoundary>
+        <AboutScreen activity={activity} scrollController={new ScrollController()} />
+      </GuardedBoundary>
+    );
+  };
+}
+
+export function buildDashboardRoute(entry: DashboardEntry): RouteBuilder {
+  return function DashboardRoute() {
+    const activity = useRecordFor(entry, DashboardActivityConfig);
+    return (
+      <GuardedBoundary>
+        <DashboardScreen activity={activity} />
+      </GuardedBoundary>
+    );
+  };
+}
+
+export function buildPhotoGalleryRoute(entry: PhotoGalleryEntry): RouteBuilder {
+  return function PhotoGalleryRoute() {
+    const activity = useRecordFor(entry, PhotoGalleryActivityConfig);
+    return (
+      <GuardedBoundary>
+        <PhotoGalleryScreen activityConfig={activity} />
+      </GuardedBoundary>
+    );
+  };
+}
+
+installActivityRouteBuilders({
+  about: buildAboutRoute,
+  dashboard: buildDashboardRoute,
+  photoGallery: buildPhotoGalleryRoute,
+});

@@ -1,0 +1,1 @@
+export { PhotoGalleryScreen } from './PhotoGalleryScreen';

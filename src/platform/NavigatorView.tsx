@@ -1,0 +1,106 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppNavigator, AppRoute, RouteBuilder } from './navigator';
+import './navigator.css';
+
+export interface RouteContextValue {
+  navigator: AppNavigator;
+  route: AppRoute;
+  /** Popped, still showing its closing animation. */
+  closing: boolean;
+  /** The route is on screen (the top page or above it). */
+  visible: boolean;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The navigator if there is one (views that also render outside a navigator). */
+export function useMaybeNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
+export function useRoute(): RouteContextValue {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('Not inside a route');
+  return route;
+}
+
+export function useMaybeRoute(): RouteContextValue | null {
+  return useContext(RouteContext);
+}
+
+/** Re-renders when the navigator's stack changes (for "can go back" and the like). */
+export function useNavigatorStack(navigator: AppNavigator): readonly AppRoute[] {
+  useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.getRendered(),
+    () => navigator.getRendered(),
+  );
+  return navigator.currentRoutes;
+}
+
+/** A guard asked before the enclosing route is popped by a back press; answering false keeps it. */
+export function usePopGuard(guard: () => boolean | Promise<boolean>, enabled = true): void {
+  const context = useMaybeRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!context || !enabled) return undefined;
+    return context.navigator.addPopGuard(context.route, () => latest.current());
+  }, [context?.navigator, context?.route, enabled]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+function BuilderHost({ builder }: { builder: RouteBuilder }): ReactNode {
+  return builder();
+}
+
+/** Renders the whole stack: covered pages stay mounted (and keep their state) but hidden and inert. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const rendered = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.getRendered(),
+    () => navigator.getRendered(),
+  );
+  const firstRoute = useRef(rendered[0]?.route.id);
+  let topPage = -1;
+  rendered.forEach((entry, index) => {
+    if (!entry.closing && entry.route.isPageRoute) topPage = index;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {rendered.map((entry, index) => {
+        const visible = entry.closing || index >= topPage;
+        const value: RouteContextValue = { navigator, route: entry.route, closing: entry.closing, visible };
+        const body = (
+          <RouteContext.Provider value={value}>
+            <BuilderHost builder={entry.route.builder} />
+          </RouteContext.Provider>
+        );
+        if (!entry.route.isPageRoute) return <RouteLayerFragment key={entry.route.id}>{body}</RouteLayerFragment>;
+        const animation = entry.closing ? ' route-page-exit' : entry.route.id === firstRoute.current ? '' : ' route-page-enter';
+        return (
+          <div
+            key={entry.route.id}
+            className={`route-page${animation}`}
+            data-route={entry.route.name ?? ''}
+            aria-hidden={visible ? undefined : true}
+            inert={!visible || entry.closing}
+            style={{ visibility: visible ? 'visible' : 'hidden', zIndex: index + 1 }}
+          >
+            {body}
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayerFragment({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

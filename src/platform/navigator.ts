@@ -1,0 +1,219 @@
+import type { ReactNode } from 'react';
+
+/** Builds a route's view while it renders; it may use hooks. */
+export type RouteBuilder = () => ReactNode;
+
+export interface RouteOptions {
+  /** Named routes come from the route table; the viewer page, dialogs and the drawer have none. */
+  name?: string;
+  builder: RouteBuilder;
+}
+
+/**
+ * One entry of the navigator's stack. Page routes cover the whole screen; overlay routes
+ * (dialogs, the open drawer) sit above the page below them.
+ */
+export class AppRoute<T = unknown> {
+  readonly settings: { readonly name?: string };
+  readonly isPageRoute: boolean;
+  readonly builder: RouteBuilder;
+  /** How long the route keeps rendering after it was popped, for its closing animation. */
+  readonly exitDurationMs: number;
+  readonly id: number;
+  private static nextId = 1;
+  private resolveResult!: (value: T | undefined) => void;
+  readonly result: Promise<T | undefined>;
+  readonly popGuards: Array<() => boolean | Promise<boolean>> = [];
+
+  constructor(options: RouteOptions & { isPageRoute: boolean; exitDurationMs?: number }) {
+    this.settings = { name: options.name };
+    this.isPageRoute = options.isPageRoute;
+    this.builder = options.builder;
+    this.exitDurationMs = options.exitDurationMs ?? 0;
+    this.id = AppRoute.nextId++;
+    this.result = new Promise<T | undefined>((resolve) => {
+      this.resolveResult = resolve;
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  /** @internal */
+  complete(value: T | undefined): void {
+    this.resolveResult(value);
+  }
+}
+
+export function pageRoute<T = unknown>(options: RouteOptions & { exitDurationMs?: number }): AppRoute<T> {
+  return new AppRoute<T>({ ...options, isPageRoute: true, exitDurationMs: options.exitDurationMs ?? 200 });
+}
+
+export function overlayRoute<T = unknown>(options: RouteOptions & { exitDurationMs?: number }): AppRoute<T> {
+  return new AppRoute<T>({ ...options, isPageRoute: false, exitDurationMs: options.exitDurationMs ?? 225 });
+}
+
+export interface RouteObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+}
+
+/** Where the system back button and the browser history meet the navigator. */
+export interface HistoryBridge {
+  /** A route was pushed: the history gets an entry so the back button can pop it. */
+  pushed(): void;
+  /** A route was popped by the app itself: drop its history entry. */
+  popped(): void;
+}
+
+export interface NavigatorOptions {
+  routes: ReadonlyMap<string, RouteBuilder>;
+  initialRoute: string;
+  observers?: readonly RouteObserver[];
+}
+
+export interface RenderedRoute {
+  route: AppRoute;
+  closing: boolean;
+}
+
+/** A stack of routes standing for the toolkit's navigator. */
+export class AppNavigator {
+  private readonly routes: ReadonlyMap<string, RouteBuilder>;
+  private readonly observers: readonly RouteObserver[];
+  private readonly stack: AppRoute[] = [];
+  private closing: RenderedRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly RenderedRoute[] = [];
+  private history?: HistoryBridge;
+
+  constructor(options: NavigatorOptions) {
+    this.routes = options.routes;
+    this.observers = options.observers ?? [];
+    void this.pushNamed(options.initialRoute);
+  }
+
+  /** The routes from the bottom of the stack to the top. */
+  get currentRoutes(): readonly AppRoute[] {
+    return this.stack;
+  }
+
+  get topRoute(): AppRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  attachHistory(history: HistoryBridge): void {
+    this.history = history;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const builder = this.routes.get(name);
+    if (!builder) throw new Error(`Could not find a route named "${name}"`);
+    return this.push(pageRoute<T>({ name, builder }));
+  }
+
+  push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
+    const previous = this.topRoute;
+    this.stack.push(route as AppRoute);
+    if (previous) this.history?.pushed();
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(route as AppRoute, previous);
+    return route.result;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route (an open dialog or drawer before any page) with an optional result. */
+  pop<T>(value?: T): void {
+    this.popTop(value, true);
+  }
+
+  /** Removes a given route, wherever it is; a dialog closing itself uses it. */
+  removeRoute(route: AppRoute, value?: unknown): void {
+    if (this.topRoute === route) {
+      this.pop(value);
+      return;
+    }
+    const index = this.stack.indexOf(route);
+    if (index <= 0) return;
+    this.stack.splice(index, 1);
+    this.history?.popped();
+    route.complete(value);
+    this.changed();
+    for (const observer of this.observers) observer.didPop?.(route, this.stack[index - 1]);
+  }
+
+  /** Asks the top route's pop guards, then pops when they allow it and something can be popped. */
+  async maybePop(): Promise<boolean> {
+    return (await this.backRequested(true)) !== 'none';
+  }
+
+  /**
+   * A back press. From the browser the history entry is already gone, so none is dropped.
+   * Answers whether a route was popped, a guard kept it, or there was nothing to pop.
+   */
+  async backRequested(fromApp: boolean): Promise<'popped' | 'blocked' | 'none'> {
+    const top = this.topRoute;
+    if (!top) return 'none';
+    for (const guard of [...top.popGuards].reverse()) {
+      if (!(await guard())) return 'blocked';
+    }
+    if (this.topRoute !== top || !this.canPop()) return 'none';
+    this.popTop(undefined, fromApp);
+    return 'popped';
+  }
+
+  addPopGuard(route: AppRoute, guard: () => boolean | Promise<boolean>): () => void {
+    route.popGuards.push(guard);
+    return () => {
+      const index = route.popGuards.indexOf(guard);
+      if (index >= 0) route.popGuards.splice(index, 1);
+    };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The routes to render: the stack plus the ones still playing their closing animation. */
+  getRendered(): readonly RenderedRoute[] {
+    return this.snapshot;
+  }
+
+  private popTop(value: unknown, dropHistoryEntry: boolean): void {
+    if (!this.canPop()) return;
+    const route = this.stack.pop()!;
+    if (dropHistoryEntry) this.history?.popped();
+    route.complete(value);
+    if (route.exitDurationMs > 0) {
+      const entry: RenderedRoute = { route, closing: true };
+      this.closing.push(entry);
+      setTimeout(() => {
+        this.closing = this.closing.filter((e) => e !== entry);
+        this.changed();
+      }, route.exitDurationMs);
+    }
+    this.changed();
+    const previous = this.topRoute;
+    for (const observer of this.observers) observer.didPop?.(route, previous);
+  }
+
+  private changed(): void {
+    const rendered: RenderedRoute[] = this.stack.map((route) => ({ route, closing: false }));
+    // A closing route stays where it was: above the route that was below it.
+    for (const entry of this.closing) rendered.push(entry);
+    this.snapshot = rendered;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The navigator's global key: the app view fills it, others reach the navigator through it. */
+export class NavigatorKey {
+  current: AppNavigator | undefined;
+}

@@ -1,0 +1,2 @@
+export { startAnalytics, registerAnalyticsToggle, logAnalyticsEvent } from './analytics';
+export { usagePingServiceInstance, existingUsagePingService, UsagePingService } from './usagePing';
