@@ -14,7 +14,7 @@ import { MediaStatusCubit } from '../navigation/mediaStatus';
 import { ActivityTransitionObserver, OrientationObserver } from '../navigation/observers';
 import { showLaunchNoticeOnce } from '../ads';
 import { existingUsagePingService } from '../reporting';
-import { appSingletonInstance, setAppSingletonExtras } from './appSingleton';
+import { appSingletonInstance, setAppSingletonExtras } from '../config/appSingleton';
 import type { AppState } from './appState';
 import { IdleCubit } from './idle';
 import { GuardedBoundary } from './GuardedBoundary';

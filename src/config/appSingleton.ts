@@ -1,5 +1,5 @@
 import { defineService } from '../core/services';
-import type { AppConfiguration, AppExtras } from '../config/model';
+import type { AppConfiguration, AppExtras } from './model';
 
 /** Holds the configuration's extras, set exactly once before the first build. */
 export class AppSingleton {
