@@ -1,0 +1,23 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useConfiguration } from './ConfigurationProvider';
+import { muiThemeFor } from './muiTheme';
+import type { ThemeData } from './theme';
+
+const ThemeDataContext = createContext<ThemeData | null>(null);
+
+/** Puts a theme record (and the MUI theme that draws it) around a subtree. */
+export function ThemeScope({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
+  return (
+    <ThemeDataContext.Provider value={theme}>
+      <ThemeProvider theme={muiThemeFor(theme)}>{children}</ThemeProvider>
+    </ThemeDataContext.Provider>
+  );
+}
+
+/** The theme record in effect here: the nearest scope's, else the app theme. */
+export function useThemeData(): ThemeData {
+  const scoped = useContext(ThemeDataContext);
+  const configuration = useConfiguration();
+  return scoped ?? configuration.appTheme;
+}
