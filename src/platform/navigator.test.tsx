@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { AppNavigator, overlayRoute, pageRoute, type AppRoute } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { connectBackButtons } from './backButtons';
+
+function make(observer?: { didPush?: (r: AppRoute, p?: AppRoute) => void; didPop?: (r: AppRoute, p?: AppRoute) => void }) {
+  const routes = new Map([
+    ['/home', () => <p>home page</p>],
+    ['/next', () => <p>next page</p>],
+  ]);
+  return new AppNavigator({ routes, initialRoute: '/home', observers: observer ? [observer] : [] });
+}
+
+describe('the navigator', () => {
+  it('tells observers of pushes and pops with the route below', () => {
+    const events: string[] = [];
+    const navigator = make({
+      didPush: (r, p) => events.push(`push ${r.name} over ${p?.name}`),
+      didPop: (r, p) => events.push(`pop ${r.name} to ${p?.name}`),
+    });
+    void navigator.pushNamed('/next');
+    navigator.pop();
+    expect(events).toEqual(['push /home over undefined', 'push /next over /home', 'pop /next to /home']);
+  });
+
+  it('a dialog answers the value it is popped with; the top-most overlay closes first', async () => {
+    const navigator = make();
+    void navigator.pushNamed('/next');
+    const answer = navigator.push(overlayRoute<string>({ builder: () => null }));
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop('chosen');
+    await expect(answer).resolves.toBe('chosen');
+    expect(navigator.topRoute?.name).toBe('/next');
+  });
+
+  it('never pops the last route', async () => {
+    const navigator = make();
+    navigator.pop();
+    expect(await navigator.maybePop()).toBe(false);
+    expect(navigator.currentRoutes).toHaveLength(1);
+  });
+
+  it('pop guards of the top route can keep it', async () => {
+    const navigator = make();
+    void navigator.pushNamed('/next');
+    let keep = true;
+    const remove = navigator.addPopGuard(navigator.topRoute!, () => !keep);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.topRoute?.name).toBe('/next');
+    keep = false;
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.topRoute?.name).toBe('/home');
+    remove();
+  });
+
+  it('fails on a route name missing from the table', () => {
+    expect(() => make().pushNamed('/missing')).toThrow('/missing');
+  });
+});
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>count {count}</button>;
+}
+
+describe('the navigator view', () => {
+  it('keeps a covered page mounted with its state, hidden and inert, and shows it again on pop', async () => {
+    const routes = new Map([['/home', () => <Counter />]]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => screen.getByRole('button', { name: 'count 0' }).click());
+    act(() => void navigator.push(pageRoute({ builder: () => <p>viewer</p> })));
+    const covered = screen.getByText('count 1', { ignore: '' }).closest('.route-page') as HTMLElement;
+    expect(covered.style.visibility).toBe('hidden');
+    expect(covered).toHaveAttribute('inert');
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
+  });
+});
+
+describe('the browser back button', () => {
+  it('pops the top route, and a refused pop keeps the history entry', async () => {
+    const navigator = make();
+    const disconnect = connectBackButtons(navigator);
+    const pushState = vi.spyOn(window.history, 'pushState');
+    void navigator.pushNamed('/next');
+    expect(pushState).toHaveBeenCalledTimes(1);
+    let keep = true;
+    navigator.addPopGuard(navigator.topRoute!, () => !keep);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { verdanixDepth: 0 } }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.topRoute?.name).toBe('/next');
+    expect(pushState).toHaveBeenCalledTimes(2);
+    keep = false;
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { verdanixDepth: 0 } }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.topRoute?.name).toBe('/home');
+    disconnect();
+    pushState.mockRestore();
+  });
+});
