@@ -1,4 +1,6 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { defineService } from '../core/services';
+import { isNativePlatform } from './platform';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -39,4 +41,20 @@ function screenOrientationSetting(): OrientationSetting {
   };
 }
 
-export const orientationSetting = defineService<OrientationSetting>('orientationSetting', screenOrientationSetting);
+function nativeOrientationSetting(): OrientationSetting {
+  return {
+    async setPreferredOrientations(orientations) {
+      try {
+        const type = lockTypeFor(orientations);
+        if (type === 'any') await ScreenOrientation.unlock();
+        else await ScreenOrientation.lock({ orientation: type });
+      } catch {
+        // the setting is a wish, never a failure of the app
+      }
+    },
+  };
+}
+
+export const orientationSetting = defineService<OrientationSetting>('orientationSetting', () =>
+  isNativePlatform() ? nativeOrientationSetting() : screenOrientationSetting(),
+);
