@@ -1,9 +1,198 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Paper } from '@mui/material';
+import { createHolderProvision, useHolderListener, useHolderState } from '../core/react';
+import { debugPrint, devLog } from '../core/diagnostics';
 import type { PhotoGalleryActivityConfig } from '../config/model';
+import { blueOf, css, greenOf, redOf, type Argb } from '../config/color';
+import { useThemeData } from '../config/ThemeScope';
+import type { ThemeData } from '../config/theme';
+import { currentMediaInfo, useMediaInfo } from '../platform/media';
+import { showSnackBar } from '../platform/snackBars';
+import { ActivityScaffold, RetryErrorView } from '../shell';
+import { GalleryCubit } from './GalleryCubit';
+import {
+  GalleryConnectionRestored, GalleryFailure, GalleryInitial, GalleryLoading, GalleryPageFailure, GalleryPageLoading,
+  GalleryRefreshing, GalleryWithPictures, type GalleryState,
+} from './galleryState';
+import { GridScrollController } from './gridScrollController';
+import { LoadPicturesUseCase } from './loadPictures';
+import { PhotoGrid } from './PhotoGrid';
+import { buildGalleryItem } from './PhotoGridTile';
+import { CentredProgressIndicator } from './ProgressIndicator';
+
+export const Gallery = createHolderProvision<GalleryCubit>('GalleryCubit');
+
+export interface PhotoGalleryScreenState {
+  scrollController: GridScrollController;
+  galleryCubit: GalleryCubit;
+  detachPaging: () => void;
+}
+
+export function initGalleryScreenState(activityConfig: PhotoGalleryActivityConfig): PhotoGalleryScreenState {
+  const scrollController = new GridScrollController();
+  const galleryCubit = new GalleryCubit(new LoadPicturesUseCase(activityConfig.contentSource));
+  const detachPaging = scrollController.addListener(() => checkPaging(scrollController, galleryCubit));
+  return { scrollController, galleryCubit, detachPaging };
+}
+
+export function disposeGalleryScreenState(state: PhotoGalleryScreenState): void {
+  void state.galleryCubit.close();
+  state.detachPaging();
+  state.scrollController.dispose();
+}
+
+/** At the very end of the content, reached by scrolling towards it. */
+export function checkPaging(scrollController: GridScrollController, galleryCubit: GalleryCubit): void {
+  if (scrollController.atEnd && scrollController.position.userScrollDirection === 'towardEnd') {
+    triggerPaging(galleryCubit);
+  }
+}
+
+export function triggerPaging(galleryCubit: GalleryCubit): void {
+  devLog('onPaginationTriggered');
+  void galleryCubit.loadMore();
+}
 
 export function PhotoGalleryScreen({ activityConfig }: { activityConfig: PhotoGalleryActivityConfig }) {
-  return (
-    <main>
-      <h1>{activityConfig.title}</h1>
-    </main>
+  const [state] = useState(() => initGalleryScreenState(activityConfig));
+  useEffect(() => () => disposeGalleryScreenState(state), [state]);
+
+  // Every change of the media data reloads, as a rotation does on the phone; the gallery's own
+  // states do not.
+  const media = useMediaInfo();
+  useEffect(() => {
+    void state.galleryCubit.reload({ width: media.width, height: media.height });
+  }, [
+    state, media.width, media.height, media.orientation, media.textScale,
+    media.topInset, media.bottomInset, media.leftInset, media.rightInset,
+  ]);
+
+  const body = (
+    <Gallery.ValueProvider key={contentSourceKey(activityConfig)} value={state.galleryCubit}>
+      <GalleryConsumer activityConfig={activityConfig} scrollController={state.scrollController} />
+    </Gallery.ValueProvider>
   );
+  return <ActivityScaffold activity={activityConfig} body={body} />;
+}
+
+const sourceKeys = new WeakMap<object, string>();
+let nextSourceKey = 1;
+
+/** One key per content source: another source gets a fresh subtree. */
+function contentSourceKey(activityConfig: PhotoGalleryActivityConfig): string {
+  const source = activityConfig.contentSource;
+  let key = sourceKeys.get(source);
+  if (key === undefined) {
+    key = `contentSource-${nextSourceKey++}`;
+    sourceKeys.set(source, key);
+  }
+  return key;
+}
+
+function GalleryConsumer({
+  activityConfig,
+  scrollController,
+}: {
+  activityConfig: PhotoGalleryActivityConfig;
+  scrollController: GridScrollController;
+}) {
+  const galleryCubit = Gallery.useHolder();
+  const theme = useThemeData();
+  const galleryState = useHolderState(galleryCubit);
+  useHolderListener(galleryCubit, (next) => onGalleryStateChanged(next, { scrollController, galleryCubit, theme }));
+  return <>{buildGalleryBody(galleryState, { activityConfig, scrollController, galleryCubit })}</>;
+}
+
+export interface GalleryBodyContext {
+  activityConfig: PhotoGalleryActivityConfig;
+  scrollController: GridScrollController;
+  galleryCubit: GalleryCubit;
+}
+
+export function buildGalleryBody(state: GalleryState, context: GalleryBodyContext): ReactNode {
+  const { activityConfig, scrollController, galleryCubit } = context;
+  if (state instanceof GalleryWithPictures) {
+    const pictures = galleryCubit.picturesOf(state);
+    return (
+      <PhotoGrid
+        onRefresh={() => galleryCubit.refresh()}
+        scrollController={scrollController}
+        itemCount={pictures.length}
+        columnCount={2}
+        itemBuilder={(index) => buildGalleryItem(index, pictures, activityConfig)}
+        showBottomSpinner={state instanceof GalleryPageLoading}
+      />
+    );
+  }
+  if (state instanceof GalleryFailure) {
+    return <RetryErrorView title={state.title} message={state.message} onRetry={() => retryGallery(galleryCubit)} />;
+  }
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
+    return <CentredProgressIndicator />;
+  }
+  debugPrint('Error, unknown GalleryCubit state.');
+  return <CriticalErrorBox />;
+}
+
+/** "Try again" loads for the screen's size as it is now. */
+export function retryGallery(galleryCubit: GalleryCubit): void {
+  const media = currentMediaInfo();
+  void galleryCubit.reload({ width: media.width, height: media.height });
+}
+
+/** An alert-style box in place of the body: a title, no message, no buttons. */
+function CriticalErrorBox() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
+      <Paper
+        role="alert"
+        aria-labelledby="gallery-critical-error"
+        elevation={24}
+        style={{ minWidth: 280, borderRadius: 4, padding: 24 }}
+      >
+        <h2 id="gallery-critical-error" style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
+          Critical error
+        </h2>
+      </Paper>
+    </div>
+  );
+}
+
+export interface GalleryListenerContext {
+  scrollController: GridScrollController;
+  galleryCubit: GalleryCubit;
+  theme: ThemeData;
+}
+
+export const galleryMessageDurationMs = 4000;
+export const connectionRestoredDurationMs = 20000;
+
+export function onGalleryStateChanged(state: GalleryState, context: GalleryListenerContext): void {
+  const { scrollController, galleryCubit, theme } = context;
+  if (state instanceof GalleryRefreshing) {
+    scrollController.jumpTo(0);
+  } else if (state instanceof GalleryPageFailure) {
+    const scheme = theme.colorScheme;
+    showSnackBar({
+      message: state.message,
+      durationMs: galleryMessageDurationMs,
+      background: css(scheme.error),
+      foreground: css(scheme.onError),
+    });
+  } else if (state instanceof GalleryConnectionRestored) {
+    showSnackBar({
+      message: 'Network connection restored',
+      durationMs: connectionRestoredDurationMs,
+      ...defaultSnackBarColours(theme),
+      action: { label: 'REFRESH', onPressed: () => void galleryCubit.refresh() },
+    });
+  }
+}
+
+/** The toolkit's own snack-bar colours: on-surface at 80 % over the surface, text in the surface colour. */
+export function defaultSnackBarColours(theme: ThemeData): { background: string; foreground: string } {
+  const { onSurface, surface } = theme.colorScheme;
+  const blend = (channel: (c: Argb) => number) => Math.round(channel(onSurface) * 0.8 + channel(surface) * 0.2);
+  const background = (0xff000000 | (blend(redOf) << 16) | (blend(greenOf) << 8) | blend(blueOf)) >>> 0;
+  return { background: css(background), foreground: css(surface) };
 }

@@ -1,0 +1,127 @@
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { gridLayout, visibleRows, type RowRange } from './gridLayout';
+import type { GridScrollController } from './gridScrollController';
+import { ProgressIndicator } from './ProgressIndicator';
+import { RefreshIndicator } from './RefreshIndicator';
+import { useElementSize } from './useElementSize';
+
+export const gridSpacing = 4;
+
+export interface PhotoGridProps {
+  onRefresh: () => Promise<void>;
+  scrollController: GridScrollController;
+  itemCount: number;
+  columnCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  showBottomSpinner: boolean;
+}
+
+interface GridCell {
+  /** Not on the first screen: its picture may wait until it is scrolled to. */
+  belowFold: boolean;
+}
+
+const GridCellContext = createContext<GridCell>({ belowFold: false });
+
+export function useGridCell(): GridCell {
+  return useContext(GridCellContext);
+}
+
+function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
+/**
+ * A pull-to-refresh grid of square tiles. Only the rows on screen are built (plus the next row
+ * in the way the user scrolls); the content keeps its full height so nothing shifts.
+ */
+export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, showBottomSpinner }: PhotoGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const viewport = useElementSize(scroller);
+  const layout = gridLayout(viewport.width, itemCount, columnCount, gridSpacing);
+  const rowExtent = layout.tileExtent + gridSpacing;
+
+  const rangeFor = useCallback(
+    (offset: number) => {
+      const direction = scrollController.position.userScrollDirection;
+      const grid = gridLayout(viewport.width, itemCount, columnCount, gridSpacing);
+      const rowAhead = grid.tileExtent + gridSpacing;
+      return visibleRows(grid, offset, viewport.height, {
+        before: direction === 'towardStart' ? rowAhead : 0,
+        after: direction === 'towardEnd' ? rowAhead : 0,
+      });
+    },
+    [scrollController, viewport, itemCount, columnCount],
+  );
+
+  const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+
+  useLayoutEffect(() => {
+    const element = scroller.current!;
+    scrollController.attach(element, layout.contentExtent);
+    const next = rangeFor(element.scrollTop);
+    setRange((current) => (sameRange(current, next) ? current : next));
+    return () => scrollController.detach(element);
+  }, [scrollController, layout.contentExtent, rangeFor]);
+
+  const onScroll = () => {
+    const element = scroller.current!;
+    scrollController.scrolled(element.scrollTop);
+    const next = rangeFor(element.scrollTop);
+    setRange((current) => (sameRange(current, next) ? current : next));
+  };
+
+  const cells: ReactNode[] = [];
+  for (let row = range.first; row < range.end; row++) {
+    for (let column = 0; column < columnCount; column++) {
+      const index = row * columnCount + column;
+      if (index >= itemCount) break;
+      const top = row * rowExtent;
+      cells.push(
+        <div
+          key={index}
+          role="listitem"
+          aria-posinset={index + 1}
+          aria-setsize={itemCount}
+          style={{
+            position: 'absolute',
+            top,
+            left: column * (layout.tileExtent + gridSpacing),
+            width: layout.tileExtent,
+            height: layout.tileExtent,
+          }}
+        >
+          <GridCellContext.Provider value={top >= viewport.height ? belowFold : onFirstScreen}>
+            {itemBuilder(index)}
+          </GridCellContext.Provider>
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <RefreshIndicator onRefresh={onRefresh} scroller={scroller}>
+          <div
+            ref={scroller}
+            onScroll={onScroll}
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
+          >
+            <div role="list" style={{ position: 'relative', height: layout.contentExtent }}>
+              {cells}
+            </div>
+          </div>
+        </RefreshIndicator>
+      </div>
+      {showBottomSpinner ? (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
+          <ProgressIndicator />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const belowFold: GridCell = { belowFold: true };
+const onFirstScreen: GridCell = { belowFold: false };

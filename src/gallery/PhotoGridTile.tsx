@@ -1,0 +1,141 @@
+import { memo, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { ButtonBase } from '@mui/material';
+import { GridTileStyle, type PhotoGalleryActivityConfig, type PhotoItem } from '../config/model';
+import { css } from '../config/color';
+import { useThemeData } from '../config/ThemeScope';
+import { gateNavigation, navigationGateInstance } from '../navigation/gate';
+import { AppIcon, Icons } from '../platform/icons';
+import { pageRoute, type AppNavigator, type AppRoute } from '../platform/navigator';
+import { useMaybeRoute, useNavigator } from '../platform/NavigatorView';
+import { PageController } from './viewer/pageController';
+import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
+import { useGridCell } from './PhotoGrid';
+import { CentredProgressIndicator } from './ProgressIndicator';
+
+export interface PhotoGridTileProps {
+  tileStyle: GridTileStyle;
+  pictures: readonly PhotoItem[];
+  index: number;
+  activityConfig: PhotoGalleryActivityConfig;
+}
+
+/** The tile of `index` over the pictures the gallery body hands over. */
+export function buildGalleryItem(index: number, pictures: readonly PhotoItem[], activityConfig: PhotoGalleryActivityConfig) {
+  return (
+    <PhotoGridTile tileStyle={GridTileStyle.imageOnly} pictures={pictures} index={index} activityConfig={activityConfig} />
+  );
+}
+
+/** The tag a tile and its viewer page share, so the picture flies between them. */
+export function heroTagOf(index: number): string {
+  return String(index);
+}
+
+export function heroTransitionName(index: number): string {
+  return `hero-${heroTagOf(index)}`;
+}
+
+export const PhotoGridTile = memo(function PhotoGridTile({ pictures, index, activityConfig }: PhotoGridTileProps) {
+  const navigator = useNavigator();
+  const picture = pictures[index];
+  return (
+    <ButtonBase
+      aria-label={picture.title}
+      onClick={() => openViewer(navigator, { pictures, index, activityConfig })}
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    >
+      <PhotoTileImage key={picture.image.thumbnailUrl} index={index} picture={picture} />
+    </ButtonBase>
+  );
+});
+
+type TileImageStatus = 'loading' | 'loaded' | 'failed';
+
+export function PhotoTileImage({ index, picture }: { index: number; picture: PhotoItem }) {
+  const [status, setStatus] = useState<TileImageStatus>('loading');
+  const { belowFold } = useGridCell();
+  const errorColor = useThemeData().colorScheme.error;
+  // A covered page must not lend its tiles' names: each name may stand only once on screen.
+  const onScreen = useMaybeRoute()?.visible ?? true;
+  const heroTag = heroTagOf(index);
+  return (
+    <div data-hero-tag={heroTag} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {status === 'failed' ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {tileErrorIcon(errorColor)}
+        </div>
+      ) : (
+        <img
+          ref={(img) => {
+            // A picture the browser already holds is complete before any load event could come.
+            if (img?.complete && img.naturalWidth > 0 && status === 'loading') setStatus('loaded');
+          }}
+          src={picture.image.thumbnailUrl}
+          alt={picture.title}
+          loading={belowFold ? 'lazy' : 'eager'}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            viewTransitionName: onScreen ? heroTransitionName(index) : undefined,
+          }}
+        />
+      )}
+      {status === 'loading' ? <div style={{ position: 'absolute', inset: 0 }}>{tileLoadingIndicator()}</div> : null}
+    </div>
+  );
+}
+
+/** A browser does not report the bytes of a picture as they come, so the indicator spins. */
+export function tileLoadingIndicator(progress?: { loaded: number; expected?: number }) {
+  const value = progress?.expected ? progress.loaded / progress.expected : undefined;
+  return <CentredProgressIndicator value={value} />;
+}
+
+export function tileErrorIcon(errorColor: number) {
+  return <AppIcon icon={Icons.error} color={css(errorColor)} />;
+}
+
+interface ViewerTarget {
+  pictures: readonly PhotoItem[];
+  index: number;
+  activityConfig: PhotoGalleryActivityConfig;
+}
+
+/**
+ * Hands the push of the viewer to the navigation gate as a navigation to the gallery itself,
+ * so an interstitial can come first. The navigator is fixed now, whenever the push happens.
+ */
+export function openViewer(navigator: AppNavigator, target: ViewerTarget): void {
+  const gate = navigationGateInstance();
+  const route = pageRoute({ builder: () => buildViewerRoutePage(target) });
+  void gateNavigation(gate, target.activityConfig, () => pushWithHeroFlight(navigator, route));
+}
+
+/** The tile's picture flies into the viewer where the browser can animate between two views. */
+export function pushWithHeroFlight(navigator: AppNavigator, route: AppRoute): void {
+  const push = () => void navigator.push(route);
+  if (typeof document !== 'undefined' && typeof document.startViewTransition === 'function') {
+    document.startViewTransition(() => flushSync(push));
+  } else {
+    push();
+  }
+}
+
+export function buildViewerRoutePage(target: ViewerTarget) {
+  return <ViewerRoutePage {...target} />;
+}
+
+/** The page controller is made when the route builds its page, and kept while it stays. */
+function ViewerRoutePage({ pictures, index, activityConfig }: ViewerTarget) {
+  const [pageController] = useState(() => new PageController(index, 1.1));
+  return (
+    <PhotoViewerScreen startIndex={index} pageController={pageController} pictures={pictures} activityConfig={activityConfig} />
+  );
+}
