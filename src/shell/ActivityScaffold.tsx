@@ -1,12 +1,118 @@
-import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../config/model';
+import { useState, type ReactNode } from 'react';
+import { useConfiguration } from '../config/ConfigurationProvider';
+import type { ActivityConfig, AppBarAction } from '../config/model';
+import { useThemeData } from '../config/ThemeScope';
+import type { ThemeData } from '../config/theme';
+import { useHolderState } from '../core/react';
+import { CrossFade } from '../platform/CrossFade';
+import { useMediaInfo } from '../platform/media';
+import { useNavigator } from '../platform/NavigatorView';
+import {
+  ActivitySearchService, SearchBar, SearchCubits, SearchFailure, SearchModeBlocs, SearchResults,
+  SearchResultsView, SearchServiceProvider, createSearchCubit, createSearchModeBloc, searchFromAppBar,
+  type SearchCubit, type SearchState,
+} from '../search';
+import { barActionsFor } from './AboutAction';
+import { ActivityScreenFrame, activityThemeOf, showsLeading } from './ActivityScreenFrame';
+import { appBarElevation, defaultAppBarElevation, layoutAppBarActions } from './appBarActions';
+import { MaterialAppBar, toolbarHeight } from './MaterialAppBar';
 
-/** Provisional frame: title and body; the full scaffold replaces it. */
-export function ActivityScaffold({ activity, body }: { activity: ActivityConfig; body: ReactNode }) {
+export interface ActivityScaffoldProps {
+  activity: ActivityConfig;
+  /** The screen's content under the bar; it fills the area and may scroll itself. */
+  body: ReactNode;
+}
+
+/** The common frame of every screen but the dashboard. */
+export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
+  const configuration = useConfiguration();
+  const theme = activityThemeOf(activity, configuration);
+  const [searchService] = useState(() => new ActivitySearchService());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}>{activity.title}</header>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+    <ActivityScreenFrame activity={activity} theme={theme}>
+      <SearchCubits.Provider create={() => createSearchCubit(searchService)}>
+        <SearchServiceProvider service={searchService}>
+          <ActivityBody activity={activity} body={body} theme={theme} />
+        </SearchServiceProvider>
+      </SearchCubits.Provider>
+    </ActivityScreenFrame>
+  );
+}
+
+function ActivityBody({ activity, body, theme }: { activity: ActivityConfig; body: ReactNode; theme: ThemeData }) {
+  const configuration = useConfiguration();
+  const searchCubit = SearchCubits.useHolder();
+  return (
+    <>
+      <ActivityAppBar
+        showLeading={showsLeading(activity)}
+        toolbarOpacity={1}
+        bottomOpacity={1}
+        elevation={appBarElevation(theme)}
+        actions={barActionsFor(activity)}
+        title={activity.title}
+        onSearch={(query) => searchFromAppBar({ configuration, searchCubit }, query)}
+      />
+      <BodyOrSearchResults searchCubit={searchCubit} body={body} />
+    </>
+  );
+}
+
+/** Only this area follows the search state; the scaffold itself does not rebuild. */
+function BodyOrSearchResults({ searchCubit, body }: { searchCubit: SearchCubit; body: ReactNode }) {
+  const state = useHolderState(searchCubit);
+  return buildBodyOrSearchResults(state, body);
+}
+
+/** Results show while a search has results (loading or not) or has failed. */
+export function showsSearchResults(state: SearchState): boolean {
+  return state instanceof SearchResults || state instanceof SearchFailure;
+}
+
+export function buildBodyOrSearchResults(state: SearchState, body: ReactNode): ReactNode {
+  return <CrossFade first={body} second={<SearchResultsView />} showSecond={showsSearchResults(state)} durationMs={200} />;
+}
+
+export interface ActivityAppBarProps {
+  showLeading: boolean;
+  toolbarOpacity: number;
+  bottomOpacity: number;
+  elevation: number | null;
+  actions: readonly AppBarAction[];
+  title: ReactNode;
+  onSearch: (query: string) => void;
+}
+
+/** The scaffold's fixed-height bar, with its own search mode and the search bar over its toolbar band. */
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  return (
+    <SearchModeBlocs.Provider create={createSearchModeBloc}>
+      <ActivityAppBarStack {...props} />
+    </SearchModeBlocs.Provider>
+  );
+}
+
+function ActivityAppBarStack({ showLeading, toolbarOpacity, elevation, actions, title, onSearch }: ActivityAppBarProps) {
+  useHolderState(SearchModeBlocs.useHolder());
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const { topInset } = useMediaInfo();
+  return (
+    <div style={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }}>
+      <MaterialAppBar
+        theme={theme}
+        showLeading={showLeading}
+        title={title}
+        actions={layoutAppBarActions(theme, { navigator }, actions)}
+        elevation={elevation ?? defaultAppBarElevation}
+        toolbarOpacity={toolbarOpacity}
+        topInset={topInset}
+        titleSpacing={16}
+        flexibleSpace={<div style={{ height: toolbarHeight + topInset }} />}
+      />
+      <div style={{ position: 'absolute', top: topInset, right: 0, bottom: 0 }}>
+        <SearchBar onQueryChanged={onSearch} height={toolbarHeight + topInset} />
+      </div>
     </div>
   );
 }

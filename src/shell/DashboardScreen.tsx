@@ -1,9 +1,172 @@
-import type { DashboardActivityConfig } from '../config/model';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useConfiguration } from '../config/ConfigurationProvider';
+import type { DashboardActivityConfig, DashboardTile } from '../config/model';
+import type { ThemeData } from '../config/theme';
+import { ThemeScope, useThemeData } from '../config/ThemeScope';
+import { useHolderListener, useHolderState } from '../core/react';
+import { CrossFade } from '../platform/CrossFade';
+import { useMediaInfo } from '../platform/media';
+import { NestedScrollProvider, useHeaderScrollForwarding, useNestedScroll, useNestedScrollBody } from '../platform/nestedScroll';
+import { useNavigator } from '../platform/NavigatorView';
+import { usePageStorageScroll } from '../platform/scrolling';
+import {
+  ActivitySearchService, SearchCubits, SearchModeBlocs, SearchOpen, SearchResultsSliverView, createSearchCubit,
+  createSearchModeBloc, searchFromAppBar,
+} from '../search';
+import { AboutAction } from './AboutAction';
+import { ActivityScreenFrame, activityThemeOf, showsLeading } from './ActivityScreenFrame';
+import { showsSearchResults } from './ActivityScaffold';
+import { appBarElevation, appBarTextTheme } from './appBarActions';
+import { CollapsingAppBar, HeaderBackdrop, headerMaxExtent } from './CollapsingAppBar';
+import { DashboardTileGrid, dashboardTiles, tileListKey } from './dashboardTiles';
+import { toolbarHeight } from './MaterialAppBar';
 
+/** The app's start screen: a collapsing header over a grid of tiles, the banner slot at the foot. */
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
+  const configuration = useConfiguration();
+  const theme = activityThemeOf(activity, configuration);
+  // The search holder keeps the service that existed when it was made.
+  const searchService = new ActivitySearchService();
   return (
-    <main>
-      <h1>{activity.title}</h1>
-    </main>
+    <ActivityScreenFrame activity={activity} theme={theme}>
+      <SearchModeBlocs.Provider create={createSearchModeBloc}>
+        <SearchCubits.Provider create={() => createSearchCubit(searchService)}>
+          <DashboardBody activity={activity} theme={theme} />
+        </SearchCubits.Provider>
+      </SearchModeBlocs.Provider>
+    </ActivityScreenFrame>
+  );
+}
+
+const headerAnimationMs = 400;
+
+const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/** An animation controller's value (0 to 1) run forward or back over a fixed duration by frame ticks. */
+function useAnimationController(durationMs: number) {
+  const [value, setValue] = useState(0);
+  const current = useRef(0);
+  const frame = useRef<number | null>(null);
+  const run = useCallback(
+    (target: 0 | 1) => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      const from = current.current;
+      if (from === target) return;
+      const started = performance.now();
+      const span = Math.abs(target - from) * durationMs;
+      const tick = (now: number) => {
+        const progress = span === 0 ? 1 : Math.min(1, (now - started) / span);
+        current.current = from + (target - from) * progress;
+        setValue(current.current);
+        frame.current = progress < 1 ? requestAnimationFrame(tick) : null;
+      };
+      frame.current = requestAnimationFrame(tick);
+    },
+    [durationMs],
+  );
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return { value, forward: () => run(1), reverse: () => run(0) };
+}
+
+export function DashboardBody({ activity, theme }: { activity: DashboardActivityConfig; theme: ThemeData }) {
+  const configuration = useConfiguration();
+  const navigator = useNavigator();
+  const tiles = dashboardTiles(activity, configuration);
+  const searchCubit = SearchCubits.useHolder();
+  const searchMode = SearchModeBlocs.useHolder();
+  const headerController = useAnimationController(headerAnimationMs);
+  // The header's expanded height; both ends are the record's header height and the toolbar's.
+  const headerAnimation =
+    activity.headerHeight + (toolbarHeight - activity.headerHeight) * easeInOutCubic(headerController.value);
+  useHolderListener(searchMode, (state) => {
+    if (state instanceof SearchOpen) headerController.forward();
+    else headerController.reverse();
+  });
+  const showResults = showsSearchResults(useHolderState(searchCubit));
+  const { topInset } = useMediaInfo();
+  const maxExtent = headerMaxExtent({ minExtent: toolbarHeight + topInset, topInset, expandedHeight: headerAnimation });
+  const nested = useNestedScroll(maxExtent, showResults ? searchResultsBody : tileScrollBody);
+  const forwarding = useHeaderScrollForwarding(nested.scrollActiveBy);
+  const shrinkOffset = Math.max(0, nested.offset);
+  // The body counts as scrolled once it moves on under where the header was.
+  const innerBoxIsScrolled = shrinkOffset > maxExtent;
+  const headerHeightNow = Math.max(toolbarHeight + topInset, maxExtent - shrinkOffset);
+  const headerTop = Math.min(0, maxExtent - shrinkOffset - headerHeightNow);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <NestedScrollProvider scope={nested.scope}>
+        <CrossFade
+          first={<DashboardTileScroll tiles={tiles} columns={activity.columns} />}
+          second={<SearchResultsSliverView />}
+          showSecond={showResults}
+          durationMs={200}
+        />
+      </NestedScrollProvider>
+      <div
+        {...forwarding}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: `translateY(${headerTop}px)` }}
+      >
+        <CollapsingAppBar
+          actions={[...activity.actions, AboutAction]}
+          showLeading={showsLeading(activity)}
+          elevation={appBarElevation(theme)}
+          expandedHeight={headerAnimation}
+          hostContext={{ navigator }}
+          flexibleSpace={<HeaderBackdrop toolbarHeight={toolbarHeight} />}
+          floating={false}
+          forceElevated={innerBoxIsScrolled}
+          onSearch={(query) => searchFromAppBar({ configuration, searchCubit }, query)}
+          titleStyle={appBarTextTheme(theme)}
+          title={activity.title}
+          shrinkOffset={shrinkOffset}
+        />
+      </div>
+    </div>
+  );
+}
+
+const tileScrollBody = 'dashboard';
+const searchResultsBody = 'searchResults';
+
+/** The tiles' scroll view: iOS-style on every platform, its offset kept in the page's storage. */
+export function DashboardTileScroll({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
+  const theme = useThemeData();
+  const iosTheme = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
+  const storage = usePageStorageScroll('dashboard');
+  const body = useNestedScrollBody(tileScrollBody);
+  const element = useRef<HTMLDivElement | null>(null);
+  const { ref: storageRef, onScroll: storeOffset } = storage;
+  const { register, reportScroll } = body;
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      element.current = el;
+      storageRef(el);
+      register(el);
+    },
+    [storageRef, register],
+  );
+  // The header follows a restored offset at once.
+  useLayoutEffect(() => {
+    if (element.current) reportScroll(element.current);
+  }, [reportScroll]);
+  return (
+    <ThemeScope theme={iosTheme}>
+      <div
+        ref={ref}
+        onScroll={(event) => {
+          storeOffset();
+          reportScroll(event.currentTarget);
+        }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        <div style={{ height: body.overlap }} />
+        <DashboardTileGrid key={tileListKey(tiles)} columns={columns} tiles={tiles} />
+      </div>
+    </ThemeScope>
   );
 }

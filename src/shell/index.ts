@@ -1,4 +1,7 @@
 export { DashboardScreen } from './DashboardScreen';
-export { AboutScreen } from './AboutScreen';
-export { ActivityScaffold } from './ActivityScaffold';
+export { AboutScreen, openPublisherPage } from './AboutScreen';
+export { ActivityScaffold, ActivityAppBar } from './ActivityScaffold';
 export { RetryErrorView } from './RetryErrorView';
+export { AboutAction, AboutIconButton } from './AboutAction';
+export { backgroundDecoration, requireAppExtras } from './decoration';
+export { layoutAppBarActions, appBarElevation, appBarTextTheme } from './appBarActions';

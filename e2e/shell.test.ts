@@ -1,0 +1,159 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isolateNetwork, screenshotPath } from './support';
+
+const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';
+const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
+
+function routePage(page: Page, route: string): Locator {
+  return page.locator(`.route-page[data-route="${route}"]`);
+}
+
+async function openDashboard(page: Page): Promise<Locator> {
+  await isolateNetwork(page);
+  await page.goto('/');
+  const dashboard = routePage(page, dashboardRoute);
+  await expect(dashboard).toBeVisible();
+  // Fonts are bundled; wait for them so sizes and screenshots are final.
+  await page.evaluate(() => document.fonts.ready);
+  return dashboard;
+}
+
+/** Waits until no transition or animation runs, so a screenshot shows the settled screen. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/** The dashboard's scroll view (the one holding the card). */
+function tileScroll(dashboard: Locator): Locator {
+  return dashboard.locator('[data-crossfade="first"] > div').first();
+}
+
+async function scrollDashboardTo(dashboard: Locator, offset: number): Promise<void> {
+  await tileScroll(dashboard).evaluate((el, top) => {
+    el.scrollTop = top;
+  }, offset);
+}
+
+test('the dashboard shows one card as wide as the screen and twice as tall, with the count and the app name', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const card = dashboard.getByRole('button', { name: 'Verdanix Wallpapers' });
+  await expect(card).toHaveCount(1);
+  const box = (await card.boundingBox())!;
+  // The card lies inside its 6 margin in a tile 360 wide and 720 tall.
+  expect(box.width).toBeCloseTo(360 - 12, 0);
+  expect(box.height).toBeCloseTo(720 - 12, 0);
+  expect(box.x).toBeCloseTo(6, 0);
+
+  const count = dashboard.getByText('36', { exact: true });
+  await expect(count).toBeVisible();
+  const countBox = (await count.boundingBox())!;
+  expect(countBox.x - box.x).toBeCloseTo(15, 0);
+  expect(countBox.y - box.y).toBeCloseTo(15, 0);
+  await expect(count).toHaveCSS('font-family', /Lato/);
+  await expect(count).toHaveCSS('font-weight', '700');
+
+  const bandTitle = card.getByText('Verdanix Wallpapers');
+  await expect(bandTitle).toHaveCSS('font-family', /Lato/);
+  await expect(bandTitle).toHaveCSS('font-size', '20px');
+  const titleBox = (await bandTitle.boundingBox())!;
+  expect(titleBox.y + titleBox.height).toBeGreaterThan(box.y + box.height - 67);
+
+  const bar = dashboard.getByRole('banner');
+  await expect(bar).toHaveCSS('background-color', 'rgb(32, 97, 80)');
+  const title = bar.getByRole('heading', { name: 'Verdanix Wallpapers' });
+  await expect(title).toHaveCSS('font-family', /Roboto/);
+  await expect(title).toHaveCSS('font-weight', '300');
+  await expect(bar.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: screenshotPath('shell-dashboard') });
+});
+
+test('scrolling the dashboard fades the bar title out as the header scrolls away', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const toolbar = dashboard.locator('[data-toolbar]');
+  await expect(toolbar).toHaveCSS('opacity', '1');
+  await scrollDashboardTo(dashboard, 28);
+  await expect(toolbar).toHaveCSS('opacity', '0.5');
+  await scrollDashboardTo(dashboard, 56);
+  await expect(toolbar).toHaveCSS('opacity', '0');
+  await expect(dashboard.getByRole('heading', { name: 'Verdanix Wallpapers' })).not.toBeInViewport();
+  // At the end of the scroll the card's band shows at the foot, above the banner slot.
+  await scrollDashboardTo(dashboard, 10_000);
+  await expect(dashboard.getByRole('button', { name: 'Verdanix Wallpapers' }).getByText('Verdanix Wallpapers')).toBeInViewport();
+  await settled(page);
+  await page.screenshot({ path: screenshotPath('shell-dashboard-scrolled') });
+  await scrollDashboardTo(dashboard, 0);
+  await expect(toolbar).toHaveCSS('opacity', '1');
+  await expect(dashboard.getByRole('heading', { name: 'Verdanix Wallpapers' })).toBeInViewport();
+});
+
+test('the drawer opens from the menu button with its header, entries, divider and About last', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByText('Header Title')).toBeVisible();
+  const buttons = drawer.getByRole('button');
+  await expect(buttons).toHaveCount(3);
+  for (const [index, name] of ['Verdanix Wallpapers', 'Verdanix Wallpapers', 'About'].entries()) {
+    await expect(buttons.nth(index)).toHaveAccessibleName(name);
+  }
+  await expect(drawer.getByRole('separator')).toHaveCount(2);
+  const [dividerBox, aboutBox] = await Promise.all([
+    drawer.getByRole('separator').last().boundingBox(),
+    drawer.getByRole('button', { name: 'About' }).boundingBox(),
+  ]);
+  expect(aboutBox!.y).toBeGreaterThanOrEqual(dividerBox!.y + dividerBox!.height - 0.5);
+  // Settled: the panel sits at the screen's left edge.
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await settled(page);
+  await page.screenshot({ path: screenshotPath('shell-drawer') });
+
+  // Back (the browser's here) closes the drawer and stays on the dashboard.
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(dashboard).toBeVisible();
+});
+
+test('the gallery entry closes the drawer and opens the gallery route', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  // The entries: the dashboard, a divider, the photo gallery.
+  await drawer.getByRole('button', { name: 'Verdanix Wallpapers' }).nth(1).click();
+  await expect(drawer).toBeHidden();
+  const gallery = routePage(page, galleryRoute);
+  await expect(gallery).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'About' })).toBeVisible();
+});
+
+test('the About icon opens About, and back returns to the dashboard with its scroll offset kept', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await scrollDashboardTo(dashboard, 28);
+  await expect(dashboard.locator('[data-toolbar]')).toHaveCSS('opacity', '0.5');
+  await dashboard.getByRole('button', { name: 'About' }).click();
+
+  const about = routePage(page, '/about');
+  await expect(about).toBeVisible();
+  const bar = about.getByRole('banner');
+  await expect(bar.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await expect(about.getByText('VERSION 2.44.8 / 3.1.0', { exact: true })).toBeVisible();
+  await expect(about.getByRole('heading', { name: 'Verdanix Wallpapers' })).toBeVisible();
+  await expect(about.getByText('Velmor', { exact: true })).toBeVisible();
+  const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  await expect(button).toBeVisible();
+  await expect(button).toHaveCSS('padding', '20px 40px');
+  await settled(page);
+  await page.screenshot({ path: screenshotPath('shell-about') });
+
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await expect(about).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+  await expect.poll(() => tileScroll(dashboard).evaluate((el) => el.scrollTop)).toBe(28);
+  await expect(dashboard.locator('[data-toolbar]')).toHaveCSS('opacity', '0.5');
+});

@@ -1,0 +1,87 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { AppRoute } from './navigator';
+import { useMaybeRoute } from './NavigatorView';
+
+/** The offset a scroll view keeps somewhere outside itself. */
+export interface ScrollOffsetStore {
+  offset: number;
+}
+
+/** What a scroll view element needs to follow a store: its ref and its scroll handler. */
+export interface ScrollBinding<E extends HTMLElement> {
+  ref: (element: E | null) => void;
+  onScroll: () => void;
+}
+
+/**
+ * Binds an element's scroll offset to a store. A newly mounted element starts at the stored
+ * offset; when the store is swapped for another one, the new store takes over the element's
+ * offset (the way a scroll position survives a new controller).
+ */
+export function useStoredScrollOffset<E extends HTMLElement = HTMLDivElement>(store: ScrollOffsetStore): ScrollBinding<E> {
+  const element = useRef<E | null>(null);
+  const bound = useRef<ScrollOffsetStore | null>(null);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    if (bound.current === null) el.scrollTop = store.offset;
+    else if (bound.current !== store) store.offset = el.scrollTop;
+    bound.current = store;
+  }, [store]);
+  const ref = useCallback((el: E | null) => {
+    element.current = el;
+  }, []);
+  const onScroll = useCallback(() => {
+    if (element.current) store.offset = element.current.scrollTop;
+  }, [store]);
+  return { ref, onScroll };
+}
+
+/** A page's storage: values kept under keys for as long as the page's route lives. */
+export class PageStorageBucket {
+  private readonly values = new Map<string, unknown>();
+
+  read<T>(key: string): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
+  write(key: string, value: unknown): void {
+    this.values.set(key, value);
+  }
+}
+
+const buckets = new WeakMap<AppRoute, PageStorageBucket>();
+const outsideRoutes = new PageStorageBucket();
+
+/** The storage of a route's page (views outside any route share one bucket). */
+export function pageStorageOf(route: AppRoute | undefined): PageStorageBucket {
+  if (!route) return outsideRoutes;
+  let bucket = buckets.get(route);
+  if (!bucket) {
+    bucket = new PageStorageBucket();
+    buckets.set(route, bucket);
+  }
+  return bucket;
+}
+
+/** The stored scroll offset of `key` in the enclosing page's storage, as a store. */
+function pageStorageOffset(bucket: PageStorageBucket, key: string): ScrollOffsetStore {
+  return {
+    get offset() {
+      return bucket.read<number>(key) ?? 0;
+    },
+    set offset(value: number) {
+      bucket.write(key, value);
+    },
+  };
+}
+
+/** A scroll view keyed in its page's storage: it starts where the last one with this key was left. */
+export function usePageStorageScroll<E extends HTMLElement = HTMLDivElement>(key: string): ScrollBinding<E> {
+  const route = useMaybeRoute()?.route;
+  const store = useRef<{ route: AppRoute | undefined; key: string; store: ScrollOffsetStore } | null>(null);
+  if (!store.current || store.current.route !== route || store.current.key !== key) {
+    store.current = { route, key, store: pageStorageOffset(pageStorageOf(route), key) };
+  }
+  return useStoredScrollOffset<E>(store.current.store);
+}

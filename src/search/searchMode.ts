@@ -1,0 +1,66 @@
+import { Bloc } from '../core/cubit';
+import { Equatable } from '../core/equality';
+
+/** The search field's focus: the field attaches its element, the search mode moves the focus. */
+export class FocusNode {
+  element: HTMLElement | null = null;
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+}
+
+export class OpenSearch {
+  readonly kind = 'OpenSearch';
+}
+
+export class CloseSearch {
+  readonly kind = 'CloseSearch';
+}
+
+export type SearchModeEvent = OpenSearch | CloseSearch;
+
+export abstract class SearchModeState extends Equatable {
+  constructor(readonly focusNode: FocusNode) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.focusNode];
+  }
+}
+
+/** The bar is hidden; the initial state. */
+export class SearchClosed extends SearchModeState {}
+
+/** The bar is shown. */
+export class SearchOpen extends SearchModeState {}
+
+/** Whether the search bar is shown, and the one focus node of its field. */
+export class SearchModeBloc extends Bloc<SearchModeEvent, SearchModeState> {
+  constructor() {
+    super(new SearchClosed(new FocusNode()));
+    this.on(
+      (event): event is OpenSearch => event instanceof OpenSearch,
+      (_event, emit) => {
+        emit(new SearchOpen(this.state.focusNode));
+        this.state.focusNode.requestFocus();
+      },
+    );
+    this.on(
+      (event): event is CloseSearch => event instanceof CloseSearch,
+      (_event, emit) => {
+        emit(new SearchClosed(this.state.focusNode));
+        this.state.focusNode.unfocus();
+      },
+    );
+  }
+}
+
+export function createSearchModeBloc(): SearchModeBloc {
+  return new SearchModeBloc();
+}

@@ -1,0 +1,37 @@
+import { IconButton } from '@mui/material';
+import type { AppBarAction, MenuContext } from '../config/model';
+import { AppIcon, Icons } from '../platform/icons';
+import type { AppNavigator } from '../platform/navigator';
+import { useNavigator } from '../platform/NavigatorView';
+import { barIconSize, iconButtonSx } from './MaterialAppBar';
+
+export const aboutRoute = '/about';
+
+/** About opens directly: no gate, so no interstitial and no navigation event. */
+export function openAboutFromButton(navigator: AppNavigator): void {
+  void navigator.pushNamed(aboutRoute);
+}
+
+export function openAboutFromMenu(context: MenuContext): void {
+  void context.navigator.pushNamed(aboutRoute);
+}
+
+export function AboutIconButton() {
+  const navigator = useNavigator();
+  return (
+    <IconButton aria-label="About" onClick={() => openAboutFromButton(navigator)} sx={iconButtonSx}>
+      <AppIcon icon={Icons.infoOutline} size={barIconSize} />
+    </IconButton>
+  );
+}
+
+/** The About entry every app bar carries, except the About screen's own. */
+export const AboutAction: AppBarAction = Object.freeze({
+  inlineView: () => <AboutIconButton />,
+  overflowItem: Object.freeze({ label: 'About', onSelected: openAboutFromMenu }),
+});
+
+/** The activity's own actions, then About unless the activity is About itself. */
+export function barActionsFor(activity: { route: string; actions: readonly AppBarAction[] }): AppBarAction[] {
+  return activity.route === aboutRoute ? [...activity.actions] : [...activity.actions, AboutAction];
+}

@@ -1,0 +1,71 @@
+import { useMemo, type ReactNode } from 'react';
+import { useConfiguration } from '../config/ConfigurationProvider';
+import type { ActivityConfig, AppConfiguration } from '../config/model';
+import type { ThemeData } from '../config/theme';
+import { ThemeScope } from '../config/ThemeScope';
+import { bannerSlotFor } from '../ads';
+import { useNavigator } from '../platform/NavigatorView';
+import { openAppDrawer, useDrawerEdgeSwipe } from './AppDrawer';
+import { backgroundDecoration, useAfterFrameExtrasCheck } from './decoration';
+import { ScreenFrameContext, type ScreenFrameValue } from './screenFrameContext';
+
+/** The activity's own theme, else the app theme. */
+export function activityThemeOf(activity: ActivityConfig, configuration: AppConfiguration): ThemeData {
+  return activity.activityTheme ?? configuration.appTheme;
+}
+
+/** Only the exact text "drawer" gives a screen the app's drawer. */
+export function drawerFor(activity: ActivityConfig, configuration: AppConfiguration) {
+  return activity.navigationStyle === 'drawer' ? configuration.appDrawer : undefined;
+}
+
+/** Any text but exactly "none" keeps the bar's leading button. */
+export function showsLeading(activity: ActivityConfig): boolean {
+  return activity.navigationStyle !== 'none';
+}
+
+/**
+ * What the dashboard and the activity scaffold share: the theme, the scaffold background behind
+ * everything, the drawer when the activity asks for one, the body and the banner slot at the foot.
+ */
+export function ActivityScreenFrame({
+  activity,
+  theme,
+  children,
+}: {
+  activity: ActivityConfig;
+  theme: ThemeData;
+  children: ReactNode;
+}) {
+  useAfterFrameExtrasCheck();
+  const configuration = useConfiguration();
+  const navigator = useNavigator();
+  const drawer = drawerFor(activity, configuration);
+  const frame = useMemo<ScreenFrameValue>(
+    () => ({ drawer, openDrawer: () => drawer && openAppDrawer(navigator, drawer, theme) }),
+    [drawer, navigator, theme],
+  );
+  const edgeSwipe = useDrawerEdgeSwipe(drawer ? frame.openDrawer : undefined);
+  return (
+    <ThemeScope theme={theme}>
+      <ScreenFrameContext.Provider value={frame}>
+        <div
+          {...edgeSwipe}
+          style={{
+            ...backgroundDecoration({ color: theme.scaffoldBackgroundColor }),
+            ...edgeSwipe.style,
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{bannerSlotFor(activity)}</div>
+        </div>
+      </ScreenFrameContext.Provider>
+    </ThemeScope>
+  );
+}

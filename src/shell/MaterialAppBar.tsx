@@ -1,0 +1,144 @@
+import { useRef, type ReactNode } from 'react';
+import { AppBar, IconButton } from '@mui/material';
+import { css } from '../config/color';
+import { textCss } from '../config/muiTheme';
+import type { ThemeData } from '../config/theme';
+import { AppIcon, Icons } from '../platform/icons';
+import { useMaybeRoute } from '../platform/NavigatorView';
+import type { AppNavigator, AppRoute } from '../platform/navigator';
+import { currentPlatform } from '../platform/platform';
+import { useScreenFrame } from './screenFrameContext';
+
+export const toolbarHeight = 56;
+/** Width of the leading button's box. */
+const leadingWidth = 56;
+/** Icons on the bar colour. */
+export const barIconSize = 20;
+
+export type ImpliedLeading = 'drawer' | 'back' | 'none';
+
+/** The toolkit's implied leading button: the drawer button, else back when there is a page below. */
+export function impliedLeading(showLeading: boolean, hasDrawer: boolean, canGoBack: boolean): ImpliedLeading {
+  if (!showLeading) return 'none';
+  if (hasDrawer) return 'drawer';
+  return canGoBack ? 'back' : 'none';
+}
+
+function hasPageBelow(navigator: AppNavigator, route: AppRoute): boolean | undefined {
+  const index = navigator.currentRoutes.indexOf(route);
+  if (index < 0) return undefined;
+  return navigator.currentRoutes.slice(0, index).some((below) => below.isPageRoute);
+}
+
+/**
+ * Whether the enclosing route has a page to go back to. Route views re-render on every stack
+ * change; a route on its way out keeps its last answer.
+ */
+function useCanGoBack(): boolean {
+  const context = useMaybeRoute();
+  const last = useRef(false);
+  if (!context) return false;
+  const answer = hasPageBelow(context.navigator, context.route);
+  if (answer !== undefined) last.current = answer;
+  return last.current;
+}
+
+function LeadingButton({ kind, theme }: { kind: Exclude<ImpliedLeading, 'none'>; theme: ThemeData }) {
+  const frame = useScreenFrame();
+  const route = useMaybeRoute();
+  if (kind === 'drawer') {
+    return (
+      <IconButton aria-label="Open navigation menu" onClick={() => frame?.openDrawer()} sx={iconButtonSx}>
+        <AppIcon icon={Icons.menu} size={barIconSize} />
+      </IconButton>
+    );
+  }
+  const ios = (theme.platform ?? (currentPlatform() === 'ios' ? 'iOS' : 'android')) === 'iOS';
+  return (
+    <IconButton aria-label="Back" onClick={() => void route?.navigator.maybePop()} sx={iconButtonSx}>
+      <AppIcon icon={ios ? Icons.arrowBackIos : Icons.arrowBack} size={barIconSize} />
+    </IconButton>
+  );
+}
+
+export const iconButtonSx = { p: '8px', width: 48, height: 48, color: 'inherit' } as const;
+
+export interface MaterialAppBarProps {
+  theme: ThemeData;
+  showLeading: boolean;
+  title: ReactNode;
+  actions: ReactNode[];
+  elevation: number;
+  toolbarOpacity: number;
+  topInset: number;
+  titleSpacing?: number;
+  flexibleSpace?: ReactNode;
+  /** The bar's full height; the toolbar band lies at its top, below the status bar. */
+  height?: number;
+}
+
+/**
+ * The toolkit's app bar: the bar colour under the status bar and a 56-high toolbar band with the
+ * implied leading button, the title and the actions; the band's contents fade with `toolbarOpacity`.
+ */
+export function MaterialAppBar({
+  theme,
+  showLeading,
+  title,
+  actions,
+  elevation,
+  toolbarOpacity,
+  topInset,
+  titleSpacing = 16,
+  flexibleSpace,
+  height = topInset + toolbarHeight,
+}: MaterialAppBarProps) {
+  const frame = useScreenFrame();
+  const canGoBack = useCanGoBack();
+  const leading = impliedLeading(showLeading, frame?.drawer !== undefined, canGoBack);
+  const opacity = Math.min(1, Math.max(0, toolbarOpacity));
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation}
+      sx={{
+        backgroundColor: css(theme.barColor),
+        color: css(theme.foregroundOnBars),
+        backgroundImage: 'none',
+        height,
+        paddingTop: `${topInset}px`,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
+      {flexibleSpace ? <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div> : null}
+      <div
+        data-toolbar=""
+        style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, opacity }}
+      >
+        {leading !== 'none' ? (
+          <div style={{ width: leadingWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            <LeadingButton kind={leading} theme={theme} />
+          </div>
+        ) : null}
+        <h1
+          style={{
+            ...textCss(theme.resolvedText('titleLarge', true)),
+            margin: 0,
+            marginLeft: titleSpacing,
+            marginRight: titleSpacing,
+            flex: 1,
+            minWidth: 0,
+            lineHeight: 'normal',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+        {actions.length > 0 ? <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div> : null}
+      </div>
+    </AppBar>
+  );
+}

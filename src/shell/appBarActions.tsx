@@ -1,0 +1,98 @@
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
+import { alphaOf, css } from '../config/color';
+import type { AppBarAction, MenuContext } from '../config/model';
+import { TextTheme, type ThemeData } from '../config/theme';
+import { textCss } from '../config/muiTheme';
+import { AppIcon, Icons } from '../platform/icons';
+
+/** The toolkit's default elevation of an app bar. */
+export const defaultAppBarElevation = 4;
+
+/** Null (the default elevation) for an opaque bar colour; 0 for a translucent one. */
+export function appBarElevation(theme: ThemeData): number | null {
+  return alphaOf(theme.barColor) === 0xff ? null : 0;
+}
+
+/** The geometry of the theme's typography (sizes, weights, letter spacing), without colours or family. */
+export function appBarTextTheme(theme: ThemeData): TextTheme {
+  return new TextTheme({ ...theme.typography.styles });
+}
+
+/** The overflow menu's entries, made anew each time it opens. */
+export function buildOverflowItems(actions: readonly AppBarAction[]): Array<AppBarAction['overflowItem']> {
+  return actions.map((action) => action.overflowItem);
+}
+
+/**
+ * The views of a bar's action area: up to three actions inline; with four or more, the first
+ * two inline and the rest behind one overflow button.
+ */
+export function layoutAppBarActions(
+  themeContext: ThemeData,
+  menuContext: MenuContext,
+  actions: readonly AppBarAction[],
+): ReactNode[] {
+  const inline = (list: readonly AppBarAction[]) =>
+    list.map((action, index) => <Fragment key={index}>{action.inlineView()}</Fragment>);
+  if (actions.length <= 3) return inline(actions);
+  return [
+    ...inline(actions.slice(0, 2)),
+    <OverflowMenuButton key="overflow" theme={themeContext} menuContext={menuContext} actions={actions.slice(2)} />,
+  ];
+}
+
+function OverflowMenuButton({
+  theme,
+  menuContext,
+  actions,
+}: {
+  theme: ThemeData;
+  menuContext: MenuContext;
+  actions: readonly AppBarAction[];
+}) {
+  const button = useRef<HTMLButtonElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const [items, setItems] = useState<Array<AppBarAction['overflowItem']>>([]);
+  return (
+    <>
+      <IconButton
+        ref={button}
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => {
+          setItems(buildOverflowItems(actions));
+          setOpen(true);
+        }}
+        sx={{ p: '8px', color: 'inherit', width: 48, height: 48 }}
+      >
+        <AppIcon icon={Icons.moreVert} size={20} />
+      </IconButton>
+      <Menu
+        open={open}
+        anchorEl={button.current}
+        onClose={() => setOpen(false)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { elevation: 8, sx: { mt: '50px', minWidth: 112, backgroundColor: css(theme.colorScheme.background) } },
+        }}
+      >
+        {items.map((item, index) => (
+          <MenuItem
+            key={index}
+            onClick={() => {
+              // The menu closes with the entry, then the entry's callback runs.
+              setOpen(false);
+              item.onSelected(menuContext);
+            }}
+            sx={{ minHeight: 48, px: 2 }}
+          >
+            <ListItemText primary={item.label} slotProps={{ primary: { style: textCss(theme.resolvedText('titleMedium')) } }} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,191 @@
+import { useState, type ReactNode } from 'react';
+import { Card, CardActionArea } from '@mui/material';
+import { css } from '../config/color';
+import { textCss } from '../config/muiTheme';
+import type { TextStyle, ThemeData } from '../config/theme';
+import { useThemeData } from '../config/ThemeScope';
+import {
+  GalleryCountTile, type AppConfiguration, type DashboardActivityConfig, type DashboardCard, type DashboardLink,
+  type DashboardTile, type GridSpan, type PhotoGalleryCard,
+} from '../config/model';
+import { navigationGateInstance, openActivity } from '../navigation/gate';
+import { useNavigator } from '../platform/NavigatorView';
+import { backgroundDecoration } from './decoration';
+
+/** The tile that the link's target activity registers for the link's host dashboard. */
+export function tileForLink(link: DashboardLink, configuration: AppConfiguration): DashboardTile {
+  const entry = configuration.activities.find((candidate) => candidate.activity.route === link.targetRoute);
+  if (!entry) throw new Error(`No element: no activity with the route ${link.targetRoute}`);
+  return entry.tileForHost(link.hostRoute);
+}
+
+/** The dashboard's tiles, built once per run and kept in the record; a failed build keeps nothing. */
+export function dashboardTiles(record: DashboardActivityConfig, configuration: AppConfiguration): readonly DashboardTile[] {
+  if (record.cachedTiles) return record.cachedTiles;
+  const tiles = Object.freeze(record.links.map((link) => tileForLink(link, configuration)));
+  record.cachedTiles = tiles;
+  return tiles;
+}
+
+const listKeys = new WeakMap<readonly DashboardTile[], string>();
+let nextListKey = 1;
+
+/** A key for a tile list's identity: the grid is made again only for a different list. */
+export function tileListKey(tiles: readonly DashboardTile[]): string {
+  let key = listKeys.get(tiles);
+  if (!key) {
+    key = `tiles-${nextListKey++}`;
+    listKeys.set(tiles, key);
+  }
+  return key;
+}
+
+/**
+ * A staggered grid: a cell is a square of the grid's width over `columns`, and each tile spans
+ * its cells across and along. The tiles and their spans are taken once per grid.
+ */
+export function DashboardTileGrid({ columns, tiles: given }: { columns: number; tiles: readonly DashboardTile[] }) {
+  const [state] = useState(() => {
+    const tiles = [...given];
+    return { tiles, tileSpans: tiles.map((tile) => tile.gridSpan) };
+  });
+  return (
+    <div style={{ containerType: 'inline-size' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: `calc(100cqw / ${columns})`,
+          gridAutoFlow: 'row dense',
+          gap: 0,
+        }}
+      >
+        {state.tiles.map((tile, index) => (
+          <GridItem key={index} span={state.tileSpans[index]}>
+            <TileView tile={tile} />
+          </GridItem>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function GridItem({ span, children }: { span: GridSpan; children: ReactNode }) {
+  return (
+    <div data-grid-tile="" style={{ gridColumn: `span ${span.across}`, gridRow: `span ${span.along}`, minWidth: 0, minHeight: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+function TileView({ tile }: { tile: DashboardTile }) {
+  if (tile instanceof GalleryCountTile) return <GalleryCountTileView tile={tile} />;
+  return null;
+}
+
+/** Text in a card style: what the style leaves unset comes from the body text around it. */
+function cardText(style: TextStyle | undefined, theme: ThemeData) {
+  return { ...textCss(style?.mergeUnder(theme.resolvedText('bodyMedium'))), lineHeight: 'normal' };
+}
+
+/** The theme's slot in the on-surface colour: a card's fallback style. */
+function onSurfaceSlot(theme: ThemeData, slot: 'titleLarge' | 'titleSmall'): TextStyle | undefined {
+  return theme.textTheme.slot(slot)?.copyWith({ color: theme.colorScheme.onSurface });
+}
+
+export function GalleryCountTileView({ tile }: { tile: GalleryCountTile }) {
+  const theme = useThemeData();
+  const countStyle = tile.card.countStyle ?? onSurfaceSlot(theme, 'titleSmall');
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <PhotoGalleryCardView card={tile.card} />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          padding: tile.padding + 15,
+          // The count lies over the card; a tap on it still opens the card.
+          pointerEvents: 'none',
+        }}
+      >
+        <span style={{ ...cardText(countStyle, theme), display: 'block' }}>{tile.countText}</span>
+      </div>
+    </div>
+  );
+}
+
+export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
+  const navigator = useNavigator();
+  return (
+    <DashboardCardView
+      card={card}
+      onTap={() => void openActivity(navigationGateInstance(), card.target, navigator)}
+    />
+  );
+}
+
+/** A flat card: the picture covering it, and the title band at its foot. */
+export function DashboardCardView({ card, onTap = card.onTap }: { card: DashboardCard; onTap?: () => void }) {
+  const theme = useThemeData();
+  const titleStyle = card.titleStyle ?? onSurfaceSlot(theme, 'titleLarge');
+  const { shape } = card;
+  const content = (
+    <div
+      style={{
+        ...backgroundDecoration({ image: card.image }),
+        height: '100%',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div
+        style={{
+          minHeight: 67,
+          backgroundColor: css(card.bandColor),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
+      >
+        <span style={cardText(titleStyle, theme)}>{card.title}</span>
+        <div style={{ height: 2.5 }} />
+      </div>
+    </div>
+  );
+  return (
+    <div style={{ padding: card.margin, width: '100%', height: '100%', boxSizing: 'border-box' }}>
+      <Card
+        elevation={0}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          backgroundColor: css(card.cardColor),
+          borderRadius: `${shape.radius}px`,
+          boxShadow: 'none',
+          overflow: 'hidden',
+          // The outline is drawn over the picture, inside the card's edge.
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: `${shape.radius}px`,
+            border: `${shape.borderWidth}px solid ${css(shape.borderColor)}`,
+            pointerEvents: 'none',
+          },
+        }}
+      >
+        {onTap ? (
+          <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'block' }}>
+            {content}
+          </CardActionArea>
+        ) : (
+          content
+        )}
+      </Card>
+    </div>
+  );
+}
