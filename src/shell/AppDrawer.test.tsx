@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfiguration } from '../app/startup';
 import { buildAppTheme } from '../config/appTheme';
@@ -105,5 +105,24 @@ describe('drawerTheme', () => {
     const onPrimary = Object.keys(theme.primaryTextTheme.styles).sort();
     expect(onPrimary).toEqual(['headlineSmall', 'titleMedium']);
     expect(theme.primaryTextTheme.slot('headlineSmall')).toBe(screenTheme.primaryTextTheme.slot('headlineSmall'));
+  });
+});
+
+describe('the drawer edge drag', () => {
+  function drag(target: Element, fromX: number, toX: number, pointerType = 'touch') {
+    fireEvent.pointerDown(target, { clientX: fromX, clientY: 300, pointerId: 1, pointerType });
+    fireEvent.pointerMove(target, { clientX: (fromX + toX) / 2, clientY: 302, pointerId: 1, pointerType });
+    fireEvent.pointerMove(target, { clientX: toX, clientY: 304, pointerId: 1, pointerType });
+    fireEvent.pointerUp(target, { clientX: toX, clientY: 304, pointerId: 1, pointerType });
+  }
+
+  it.each([
+    ['from the edge', 5, 120, 'touch', true],
+    ['from inside the screen', 60, 200, 'touch', false],
+    ['with a mouse', 5, 120, 'mouse', false],
+  ])('a drag %s opens the drawer: %s', async (_case, fromX, toX, pointerType, opens) => {
+    const { navigator } = renderShellApp();
+    drag(screen.getByText('36'), fromX, toX, pointerType);
+    expect(navigator.currentRoutes.length === 2 && !navigator.topRoute!.isPageRoute).toBe(opens);
   });
 });
