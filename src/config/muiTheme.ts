@@ -61,17 +61,17 @@ export function muiThemeFor(theme: ThemeData): Theme {
       ...typography,
     },
     components: {
-      MuiCard: card
-        ? {
-            styleOverrides: {
-              root: {
-                backgroundColor: css(card.color),
-                borderRadius: card.shape.radius,
-                boxShadow: `inset 0 0 0 ${card.shape.borderWidth}px ${css(card.shape.borderColor)}`,
-              },
+      ...(card && {
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              backgroundColor: css(card.color),
+              borderRadius: card.shape.radius,
+              boxShadow: `inset 0 0 0 ${card.shape.borderWidth}px ${css(card.shape.borderColor)}`,
             },
-          }
-        : undefined,
+          },
+        },
+      }),
       MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor) } } },
       MuiDivider: { styleOverrides: { root: { borderColor: css(theme.dividerColor) } } },
     },
