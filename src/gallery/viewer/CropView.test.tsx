@@ -1,0 +1,103 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { overrideServiceForTests } from '../../core/services';
+import { buildAppTheme } from '../../config/appTheme';
+import { fileStore, FileSystemException } from '../../platform/files';
+import { AppNavigator } from '../../platform/navigator';
+import { CropController, initialCropArea, type CropArea } from './cropController';
+import { buildCropHandle, cropAndSet, type CropCorner } from './CropView';
+import { PhotoViewerBusy, PhotoViewerCropped, PhotoViewerCubit, PhotoViewerError, type PhotoViewerState } from './photoViewerCubit';
+import { SetWallpaperCubit } from './setWallpaperCubit';
+import type { ViewerContext } from './viewerContext';
+
+function viewerContext(viewerCubit = new PhotoViewerCubit()): ViewerContext {
+  return {
+    viewerCubit,
+    setWallpaperCubit: new SetWallpaperCubit(),
+    navigator: new AppNavigator({ routes: new Map([['/', () => null]]), initialRoute: '/' }),
+    theme: buildAppTheme(),
+    isMounted: () => true,
+  };
+}
+
+describe('initialCropArea', () => {
+  it.each([
+    ['a picture taller than the screen', { width: 1080, height: 2340 }, 360 / 740, { x: 0, y: (2340 - 1080 / (360 / 740)) / 2, width: 1080 }],
+    ['a picture wider than the screen', { width: 2000, height: 1000 }, 0.5, { x: 750, y: 0, width: 500 }],
+  ])('%s: the largest centred area of the screen\'s shape', (_name, picture, aspect, expected) => {
+    const area = initialCropArea(picture, aspect);
+    expect(area.x).toBeCloseTo(expected.x);
+    expect(area.y).toBeCloseTo(expected.y);
+    expect(area.width).toBeCloseTo(expected.width);
+    expect(area.width / area.height).toBeCloseTo(aspect);
+  });
+});
+
+describe('cropAndSet', () => {
+  const area: CropArea = { x: 10, y: 20, width: 360, height: 740 };
+
+  it('is busy at once, then the crop reaches the viewer through its context even after the editor has gone', async () => {
+    const rendered: CropArea[] = [];
+    let finish!: (bytes: Uint8Array) => void;
+    const controller = new CropController((_bytes, chosen) => {
+      rendered.push(chosen);
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const context = viewerContext();
+    controller.attach(new Uint8Array([1]), 360 / 740, (bytes) => context.viewerCubit.saveCroppedImage(bytes));
+    controller.area = area;
+    const states: PhotoViewerState[] = [];
+    context.viewerCubit.subscribe((state) => states.push(state));
+    const done = cropAndSet(controller, context);
+    expect(states).toEqual([PhotoViewerBusy.instance]);
+    finish(new Uint8Array([0xff, 0xd8, 0xff]));
+    await done;
+    expect(rendered).toEqual([area]);
+    expect(states[1]).toBeInstanceOf(PhotoViewerCropped);
+    expect([...(await fileStore().readFile('/cache/cropped_image.jpg'))]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('a crop that cannot be drawn ends the busy state in an error and passes on', async () => {
+    const failure = new Error('The crop could not be encoded');
+    const controller = new CropController(() => Promise.reject(failure));
+    const context = viewerContext();
+    controller.attach(new Uint8Array([1]), 0.5, (bytes) => context.viewerCubit.saveCroppedImage(bytes));
+    controller.area = area;
+    await expect(cropAndSet(controller, context)).rejects.toBe(failure);
+    expect(context.viewerCubit.state).toBe(PhotoViewerError.failed);
+  });
+
+  it('a crop file that cannot be written ends the busy state in an error and passes on', async () => {
+    overrideServiceForTests(fileStore, {
+      temporaryDirectoryPath: () => Promise.reject(new FileSystemException('No temporary directory')),
+      writeFile: async (path) => ({ path }),
+      readFile: async () => new Uint8Array(),
+    });
+    const controller = new CropController(async () => new Uint8Array([1]));
+    const context = viewerContext();
+    controller.attach(new Uint8Array([1]), 0.5, (bytes) => context.viewerCubit.saveCroppedImage(bytes));
+    controller.area = area;
+    await expect(cropAndSet(controller, context)).rejects.toBeInstanceOf(FileSystemException);
+    expect(context.viewerCubit.state).toBe(PhotoViewerError.failed);
+  });
+});
+
+describe('buildCropHandle', () => {
+  it('draws the bottom-right handle: a white circle of radius 13 holding glyph 0xF338 at 20, turned by -30°', () => {
+    const { container } = render(<>{buildCropHandle(32, 'bottomRight', '#000000')}</>);
+    const glyph = container.querySelector('[data-codepoint="f338"]') as HTMLElement;
+    expect(glyph).not.toBeNull();
+    expect(glyph.style.fontSize).toBe('20px');
+    expect(glyph.style.color).toBe('rgb(0, 0, 0)');
+    const circle = glyph.parentElement!;
+    expect([circle.style.width, circle.style.height, circle.style.borderRadius]).toEqual(['26px', '26px', '50%']);
+    expect(circle.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(circle.style.transform).toBe('rotate(-30deg)');
+  });
+
+  it.each<CropCorner>(['topLeft', 'topRight', 'bottomLeft'])('leaves the %s corner empty', (corner) => {
+    const { container } = render(<>{buildCropHandle(32, corner, '#000000')}</>);
+    const empty = container.firstElementChild as HTMLElement;
+    expect([empty.style.width, empty.style.height, empty.childElementCount]).toEqual(['0px', '0px', 0]);
+  });
+});

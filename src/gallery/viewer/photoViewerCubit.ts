@@ -1,0 +1,119 @@
+import { Cubit } from '../../core/cubit';
+import { debugPrint } from '../../core/diagnostics';
+import { Equatable } from '../../core/equality';
+import type { AssetImage } from '../../config/model';
+import { fileInDirectory, fileStore, isException, SocketException, type AssetBundle, type FileHandle } from '../../platform/files';
+
+export abstract class PhotoViewerState extends Equatable {}
+
+export class PhotoViewerIdle extends PhotoViewerState {
+  get props() {
+    return [];
+  }
+}
+
+export class PhotoViewerBusy extends PhotoViewerState {
+  static readonly instance = new PhotoViewerBusy();
+
+  get props() {
+    return [];
+  }
+}
+
+const byteContents = new WeakMap<Uint8Array, readonly string[]>();
+
+/**
+ * The bytes as a list of one-byte strings: equal lists for equal bytes, compared without copying
+ * each byte into a list of numbers.
+ */
+export function byteListContent(bytes: Uint8Array): readonly string[] {
+  let content = byteContents.get(bytes);
+  if (!content) {
+    const chunks: string[] = [String(bytes.length)];
+    const size = 0x8000;
+    for (let i = 0; i < bytes.length; i += size) chunks.push(String.fromCharCode(...bytes.subarray(i, i + size)));
+    content = chunks;
+    byteContents.set(bytes, content);
+  }
+  return content;
+}
+
+export class PhotoViewerCropping extends PhotoViewerState {
+  /** The picture's encoded bytes as stored in the assets; like every state, never changed once made. */
+  constructor(readonly bytes: Uint8Array) {
+    super();
+  }
+
+  get props() {
+    return [byteListContent(this.bytes)];
+  }
+}
+
+export class PhotoViewerCropped extends PhotoViewerState {
+  constructor(readonly file: FileHandle) {
+    super();
+  }
+
+  get props() {
+    return [this.file];
+  }
+}
+
+export class PhotoViewerError extends PhotoViewerState {
+  static readonly connection = new PhotoViewerError('Could not download the wallpaper. Please, check the internet connection.');
+  static readonly failed = new PhotoViewerError('An error has occurred while trying to set wallpaper.');
+
+  private constructor(readonly message: string) {
+    super();
+  }
+
+  get props() {
+    return [this.message];
+  }
+}
+
+export const croppedImageFileName = 'cropped_image.jpg';
+
+/** The crop flow of the viewer: the picture's bytes, crop mode, the written crop file. */
+export class PhotoViewerCubit extends Cubit<PhotoViewerState> {
+  constructor() {
+    super(new PhotoViewerIdle());
+  }
+
+  async loadPictureBytes(image: AssetImage, bundle: AssetBundle): Promise<void> {
+    this.emit(PhotoViewerBusy.instance);
+    try {
+      const bytes = await bundle.load(image.assetName);
+      this.emit(new PhotoViewerCropping(bytes));
+    } catch (error) {
+      if (error instanceof SocketException) {
+        this.emit(PhotoViewerError.connection);
+        debugPrint(String(error));
+        return;
+      }
+      this.emit(PhotoViewerError.failed);
+      if (isException(error)) {
+        debugPrint(String(error));
+        return;
+      }
+      // A programming fault still passes on, but the spinner must not stay forever.
+      throw error;
+    }
+  }
+
+  /** Writes the crop over the earlier one. A failure ends the busy state and still passes on. */
+  async saveCroppedImage(bytes: Uint8Array): Promise<void> {
+    try {
+      const directory = await fileStore().temporaryDirectoryPath();
+      const file = await fileStore().writeFile(fileInDirectory(directory, croppedImageFileName), bytes);
+      this.emit(new PhotoViewerCropped(file));
+    } catch (error) {
+      this.emit(PhotoViewerError.failed);
+      throw error;
+    }
+  }
+}
+
+export function createPhotoViewerCubit(): PhotoViewerCubit {
+  return new PhotoViewerCubit();
+}
