@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { gridLayout, visibleRows, type RowRange } from './gridLayout';
 import type { GridScrollController } from './gridScrollController';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -19,9 +19,11 @@ export interface PhotoGridProps {
 interface GridCell {
   /** Not on the first screen: its picture may wait until it is scrolled to. */
   belowFold: boolean;
+  /** The side of the square, for choosing a picture file of the right size. */
+  tileExtent: number;
 }
 
-const GridCellContext = createContext<GridCell>({ belowFold: false });
+const GridCellContext = createContext<GridCell>({ belowFold: false, tileExtent: 0 });
 
 export function useGridCell(): GridCell {
   return useContext(GridCellContext);
@@ -54,23 +56,27 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
     [scrollController, viewport, itemCount, columnCount],
   );
 
-  const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+  // The rows follow the controller's offset; a scroll renders again only when they change.
+  const range = rangeFor(scrollController.offset);
+  const [, rowsChanged] = useReducer((n: number) => n + 1, 0);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
     scrollController.attach(element, layout.contentExtent);
-    const next = rangeFor(element.scrollTop);
-    setRange((current) => (sameRange(current, next) ? current : next));
     return () => scrollController.detach(element);
-  }, [scrollController, layout.contentExtent, rangeFor]);
+  }, [scrollController, layout.contentExtent]);
 
   const onScroll = () => {
     const element = scroller.current!;
     scrollController.scrolled(element.scrollTop);
     const next = rangeFor(element.scrollTop);
-    setRange((current) => (sameRange(current, next) ? current : next));
+    if (!sameRange(next, range)) rowsChanged();
   };
 
+  const cell = useMemo(
+    () => ({ belowFold: { belowFold: true, tileExtent: layout.tileExtent }, onFirstScreen: { belowFold: false, tileExtent: layout.tileExtent } }),
+    [layout.tileExtent],
+  );
   const cells: ReactNode[] = [];
   for (let row = range.first; row < range.end; row++) {
     for (let column = 0; column < columnCount; column++) {
@@ -91,7 +97,7 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
             height: layout.tileExtent,
           }}
         >
-          <GridCellContext.Provider value={top >= viewport.height ? belowFold : onFirstScreen}>
+          <GridCellContext.Provider value={top >= viewport.height ? cell.belowFold : cell.onFirstScreen}>
             {itemBuilder(index)}
           </GridCellContext.Provider>
         </div>,
@@ -122,6 +128,3 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
     </div>
   );
 }
-
-const belowFold: GridCell = { belowFold: true };
-const onFirstScreen: GridCell = { belowFold: false };

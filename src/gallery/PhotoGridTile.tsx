@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { ButtonBase } from '@mui/material';
+import './photoGrid.css';
 import { GridTileStyle, type PhotoGalleryActivityConfig, type PhotoItem } from '../config/model';
 import { css } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
 import { gateNavigation, navigationGateInstance } from '../navigation/gate';
 import { AppIcon, Icons } from '../platform/icons';
+import { currentMediaInfo } from '../platform/media';
 import { pageRoute, type AppNavigator, type AppRoute } from '../platform/navigator';
 import { useMaybeRoute, useNavigator } from '../platform/NavigatorView';
 import { PageController } from './viewer/pageController';
@@ -40,21 +41,34 @@ export const PhotoGridTile = memo(function PhotoGridTile({ pictures, index, acti
   const navigator = useNavigator();
   const picture = pictures[index];
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="photo-grid-tile"
       aria-label={picture.title}
       onClick={() => openViewer(navigator, { pictures, index, activityConfig })}
-      style={{ display: 'block', width: '100%', height: '100%' }}
     >
       <PhotoTileImage key={picture.image.thumbnailUrl} index={index} picture={picture} />
-    </ButtonBase>
+    </button>
   );
 });
 
 type TileImageStatus = 'loading' | 'loaded' | 'failed';
 
+/** The width of the grid's thumbnail files. */
+const thumbnailWidth = 360;
+
+/**
+ * The thumbnail, unless the tile is too wide for it even at twice its size in pixels (a phone
+ * turned sideways): tiles need no more than two pixels per point to look sharp.
+ */
+export function tileImageUrl(picture: PhotoItem, tileExtent: number): string {
+  const density = Math.min(2, currentMediaInfo().devicePixelRatio);
+  return tileExtent * density <= thumbnailWidth * 1.05 ? picture.image.thumbnailUrl : picture.image.url;
+}
+
 export function PhotoTileImage({ index, picture }: { index: number; picture: PhotoItem }) {
   const [status, setStatus] = useState<TileImageStatus>('loading');
-  const { belowFold } = useGridCell();
+  const { belowFold, tileExtent } = useGridCell();
   const errorColor = useThemeData().colorScheme.error;
   // A covered page must not lend its tiles' names: each name may stand only once on screen.
   const onScreen = useMaybeRoute()?.visible ?? true;
@@ -71,7 +85,7 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
             // A picture the browser already holds is complete before any load event could come.
             if (img?.complete && img.naturalWidth > 0 && status === 'loading') setStatus('loaded');
           }}
-          src={picture.image.thumbnailUrl}
+          src={tileImageUrl(picture, tileExtent)}
           alt={picture.title}
           loading={belowFold ? 'lazy' : 'eager'}
           decoding="async"

@@ -1,0 +1,145 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isolateNetwork, screenshotPath } from './support';
+
+const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
+
+/**
+ * Keeps, in order, which of spinner and grid the gallery page put on screen first. Both can
+ * come within one frame, so it watches the page's own changes rather than polling.
+ */
+async function watchGalleryBody(page: Page): Promise<void> {
+  await page.evaluate((route) => {
+    const seen: string[] = [];
+    (window as unknown as { gallerySeen: string[] }).gallerySeen = seen;
+    const note = (node: Node) => {
+      if (!(node instanceof Element) || !node.closest(`[data-route="${route}"]`)) return;
+      const has = (selector: string) => [node, ...node.querySelectorAll(selector)].filter((e) => e.matches(selector));
+      // The tiles' own loading indicators sit inside the grid; the body's spinner stands alone.
+      const spinner = has('[role="progressbar"]').some((e) => !e.closest('[role="list"]'));
+      const grid = has('[role="list"]').length > 0;
+      for (const [found, name] of [[spinner, 'spinner'], [grid, 'grid']] as const) {
+        if (found && seen[seen.length - 1] !== name) seen.push(name);
+      }
+    };
+    new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(note))).observe(document.body, {
+      childList: true,
+      subtree: true,
+    });
+  }, galleryRoute);
+}
+
+const gallerySeen = (page: Page) => page.evaluate(() => (window as unknown as { gallerySeen: string[] }).gallerySeen);
+
+function galleryPage(page: Page): Locator {
+  return page.locator(`.route-page[data-route="${galleryRoute}"]`);
+}
+
+async function openGallery(page: Page): Promise<Locator> {
+  await isolateNetwork(page);
+  await page.goto('/');
+  await watchGalleryBody(page);
+  await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  const gallery = galleryPage(page);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  // Measure once the page has slid into place.
+  await gallery.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+  return gallery;
+}
+
+/** Wheel scrolls glide: wait until the grid stands still. */
+async function scrollGrid(page: Page, list: Locator, by: number) {
+  await page.mouse.wheel(0, by);
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const y = (await boxOf(list)).y;
+      const still = y === last;
+      last = y;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+/** Tiles stand square, two to a row, 4 apart both ways. */
+async function expectTileGeometry(gallery: Locator, first: number, tileSide: number) {
+  const cell = (position: number) => gallery.locator(`[role="listitem"][aria-posinset="${position}"]`);
+  const [a, b, c] = [await boxOf(cell(first)), await boxOf(cell(first + 1)), await boxOf(cell(first + 2))];
+  for (const box of [a, b, c]) {
+    expect(box.width).toBeCloseTo(tileSide, 0);
+    expect(box.height).toBeCloseTo(box.width, 1);
+  }
+  expect(b.x - (a.x + a.width)).toBeCloseTo(4, 1);
+  expect(b.y).toBeCloseTo(a.y, 1);
+  expect(c.x).toBeCloseTo(a.x, 1);
+  expect(c.y - (a.y + a.height)).toBeCloseTo(4, 1);
+}
+
+test('the dashboard card opens the gallery: a spinner, then 36 square tiles, two per row, 4 apart', async ({ page }) => {
+  const gallery = await openGallery(page);
+  expect(await gallerySeen(page)).toEqual(['spinner', 'grid']);
+  await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '36');
+  await expectTileGeometry(gallery, 1, (360 - 4) / 2);
+  // Every tile shows its picture: the first screen's thumbnails have all loaded.
+  await expect
+    .poll(() => gallery.getByRole('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  await page.screenshot({ path: screenshotPath('gallery-grid') });
+
+  // Scroll through the whole grid, noting every tile that comes into view.
+  const titles = new Set<string>();
+  const list = gallery.getByRole('list');
+  await list.hover();
+  for (let step = 0; step < 40; step++) {
+    for (const name of await list.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''))) {
+      titles.add(name);
+    }
+    if (await gallery.locator('[role="listitem"][aria-posinset="36"]').count()) break;
+    await scrollGrid(page, list, 300);
+  }
+  for (const name of await list.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''))) {
+    titles.add(name);
+  }
+  expect(titles.size).toBe(36);
+  // The last row is complete.
+  await expectTileGeometry(gallery, 33, (360 - 4) / 2);
+  await page.screenshot({ path: screenshotPath('gallery-grid-end') });
+});
+
+test('the first screen of the grid fetches only its own thumbnails', async ({ page }) => {
+  const images: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && request.url().includes(galleryRoute.slice(1))) images.push(new URL(request.url()).pathname);
+  });
+  await isolateNetwork(page);
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  const beforeGallery = images.length;
+  await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  const gallery = galleryPage(page);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const fetched = images.slice(beforeGallery);
+  const onScreen = await gallery.getByRole('img').count();
+  expect(fetched.length).toBe(onScreen);
+  expect(fetched.every((path) => path.includes('/thumbs/'))).toBe(true);
+  expect(onScreen).toBeLessThanOrEqual(10);
+});
+
+test('turning the phone on the gallery shows the spinner, then the grid again', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await watchGalleryBody(page);
+  await page.setViewportSize({ width: 740, height: 360 });
+  await expect.poll(() => gallerySeen(page)).toEqual(['spinner', 'grid']);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  // Bring the second row in beside the first: a landscape screen holds less than two rows.
+  await gallery.getByRole('list').hover();
+  await scrollGrid(page, gallery.getByRole('list'), 200);
+  await expectTileGeometry(gallery, 1, (740 - 4) / 2);
+  await page.screenshot({ path: screenshotPath('gallery-landscape') });
+});
