@@ -29,5 +29,5 @@ export const settings = {
   crashReportBuildId: setting('VITE_CRASH_REPORT_BUILD_ID', '48213'),
   projectNumber: setting('VITE_PROJECT_NUMBER', '3920571'),
   /** The host whose lookup tells the gallery that the network is back. */
-  probeHost: setting('VITE_PROBE_HOST', 'connectivity-check.zorvane.invalid'),
+  probeHost: setting('VITE_PROBE_HOST', 'example.com'),
 } as const;
