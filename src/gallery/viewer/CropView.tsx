@@ -5,7 +5,7 @@ import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, fontAwesomeSolid, Icons } from '../../platform/icons';
 import { useMediaInfo } from '../../platform/media';
 import { useElementSize } from '../useElementSize';
-import { decodePicture, initialCropArea, type CropArea, type CropController, type CropResultCallback } from './cropController';
+import { initialCropArea, preparePicture, type CropArea, type CropController, type CropResultCallback } from './cropController';
 import { ExtendedFab } from './floatingButtons';
 import { PhotoViewerBusy, PhotoViewerError, PhotoViewerIdle, type PhotoViewerCubit } from './photoViewerCubit';
 import { PhotoViewerCubits } from './holders';
@@ -74,7 +74,7 @@ function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, corn
 
   useEffect(() => {
     // Decoded now, so that the crop itself only draws.
-    decodePicture(bytes).catch(() => undefined);
+    preparePicture(bytes);
   }, [bytes]);
 
   useEffect(() => {

@@ -170,10 +170,13 @@ describe('the viewer', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
     expect(screen.getByTestId('crop-editor')).toBeInTheDocument();
-    expect(screen.queryByTestId('zoomable-pager')).toBeNull();
-    expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
+    // The normal layout waits underneath, out of sight and out of reach.
+    expect(screen.getByTestId('viewer-normal-layout')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).toBeNull();
+    expect(screen.getAllByTestId('banner-slot').filter((slot) => !slot.closest('[aria-hidden]'))).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.getByTestId('zoomable-pager')).toBeInTheDocument();
+    expect(screen.queryByTestId('crop-editor')).toBeNull();
+    expect(screen.getByTestId('viewer-normal-layout')).not.toHaveAttribute('aria-hidden');
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
   });

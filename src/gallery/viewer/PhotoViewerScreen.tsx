@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppBar, CircularProgress, IconButton } from '@mui/material';
 import { useHolderListener, useHolderState } from '../../core/react';
 import { bannerSlotFor } from '../../ads';
@@ -150,23 +150,8 @@ function buildViewerBody(
 ): ReactNode {
   const title = props.pictures[state.currentIndex]?.title ?? '';
   const bottomBar = <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{bannerSlotFor(props.activityConfig)}</div>;
-  if (viewerState instanceof PhotoViewerCropping) {
-    return (
-      <ViewerFrame
-        theme={theme}
-        appBar={<ViewerAppBar theme={theme} title={title} leading={<CloseCropButton />} />}
-        body={
-          <>
-            <CropView cropController={state.cropController} viewerContext={viewerContext} bytes={viewerState.bytes} />
-            <CropAndSetButton cropController={state.cropController} viewerContext={viewerContext} />
-          </>
-        }
-        bottomBar={bottomBar}
-        extendBodyBehindAppBar={false}
-      />
-    );
-  }
-  return (
+  const cropping = viewerState instanceof PhotoViewerCropping;
+  const normal = (
     <ViewerFrame
       theme={theme}
       appBar={state.controlsVisible ? <ViewerAppBar theme={theme} title={title} leading={<ViewerBackButton />} /> : null}
@@ -185,7 +170,39 @@ function buildViewerBody(
       extendBodyBehindAppBar
     />
   );
+  // The normal layout stays built under the crop layout, so the pictures need no new decoding when it
+  // comes back with the spinner while the crop runs.
+  return (
+    <>
+      <div
+        data-testid="viewer-normal-layout"
+        aria-hidden={cropping || undefined}
+        inert={cropping}
+        style={{ ...layer, visibility: cropping ? 'hidden' : 'visible' }}
+      >
+        {normal}
+      </div>
+      {viewerState instanceof PhotoViewerCropping ? (
+        <div style={layer}>
+          <ViewerFrame
+            theme={theme}
+            appBar={<ViewerAppBar theme={theme} title={title} leading={<CloseCropButton />} />}
+            body={
+              <>
+                <CropView cropController={state.cropController} viewerContext={viewerContext} bytes={viewerState.bytes} />
+                <CropAndSetButton cropController={state.cropController} viewerContext={viewerContext} />
+              </>
+            }
+            bottomBar={bottomBar}
+            extendBodyBehindAppBar={false}
+          />
+        </div>
+      ) : null}
+    </>
+  );
 }
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 
 /** The toolkit's circular progress indicator: 36 across, stroke 4, in the primary colour. */
 function Spinner({ label = 'Loading' }: { label?: string }) {

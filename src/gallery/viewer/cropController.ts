@@ -1,3 +1,5 @@
+import { cropPixelSize, drawCrop } from './cropDrawing';
+
 /** A rectangle in the picture's own pixels. */
 export interface CropArea {
   x: number;
@@ -24,8 +26,8 @@ export type CropResultCallback = (bytes: Uint8Array) => void | Promise<void>;
 
 const decoded = new WeakMap<Uint8Array, Promise<ImageBitmap>>();
 
-/** Decodes once per byte list; the crop layout starts it as it opens, so the crop only draws. */
-export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
+/** Decodes once per byte list, on the main thread (where no worker can crop). */
+function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
   let bitmap = decoded.get(bytes);
   if (!bitmap) {
     bitmap = new Promise<ImageBitmap>((resolve, reject) => {
@@ -37,23 +39,82 @@ export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
   return bitmap;
 }
 
-/** The area drawn on a canvas from the picture's pixels and encoded as JPEG (white behind any transparency). */
+/** The area drawn on a canvas and encoded as JPEG, on the main thread. */
 export const canvasCropRenderer: CropRenderer = async (bytes, area) => {
   const bitmap = await decodePicture(bytes);
-  const width = Math.max(1, Math.round(area.width));
-  const height = Math.max(1, Math.round(area.height));
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, width, height);
+  Object.assign(canvas, cropPixelSize(area));
+  drawCrop(canvas.getContext('2d'), bitmap, area);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
   if (!blob) throw new Error('The crop could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
 };
+
+const pictureKeys = new WeakMap<Uint8Array, number>();
+let nextPictureKey = 1;
+const keyOf = (bytes: Uint8Array) => {
+  let key = pictureKeys.get(bytes);
+  if (key === undefined) {
+    key = nextPictureKey++;
+    pictureKeys.set(bytes, key);
+  }
+  return key;
+};
+
+let worker: Worker | null | undefined;
+let nextRequest = 1;
+const pending = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
+
+/** The crop worker, made on first use and kept; none where the browser cannot crop off the main thread. */
+function cropWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return worker;
+  try {
+    const made = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
+    made.onmessage = (event: MessageEvent<{ id: number; buffer?: ArrayBuffer; error?: string }>) => {
+      const request = pending.get(event.data.id);
+      if (!request) return;
+      pending.delete(event.data.id);
+      if (event.data.buffer) request.resolve(new Uint8Array(event.data.buffer));
+      else request.reject(new Error(event.data.error ?? 'The crop failed'));
+    };
+    made.onerror = () => {
+      for (const request of pending.values()) request.reject(new Error('The crop worker failed'));
+      pending.clear();
+    };
+    worker = made;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/** Starts decoding a picture before it is cropped. */
+export function preparePicture(bytes: Uint8Array): void {
+  const crops = cropWorker();
+  if (crops) crops.postMessage({ kind: 'prepare', key: keyOf(bytes), bytes });
+  else decodePicture(bytes).catch(() => undefined);
+}
+
+/** Off the main thread where the browser can, else on it. */
+export const defaultCropRenderer: CropRenderer = (bytes, area) => {
+  const crops = cropWorker();
+  if (!crops) return canvasCropRenderer(bytes, area);
+  return new Promise((resolve, reject) => {
+    const id = nextRequest++;
+    pending.set(id, { resolve, reject });
+    crops.postMessage({ kind: 'crop', id, key: keyOf(bytes), bytes, area });
+  });
+};
+
+/** The picture's pixel size. */
+async function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
 
 /**
  * The crop editor's controller: it keeps the picture, the chosen area and the editor's result
@@ -66,7 +127,7 @@ export class CropController {
   /** The chosen area, in the picture's pixels; set by the editor. */
   area: CropArea | undefined;
 
-  constructor(private readonly render: CropRenderer = canvasCropRenderer) {}
+  constructor(private readonly render: CropRenderer = defaultCropRenderer) {}
 
   /** @internal the editor's picture and result callback */
   attach(bytes: Uint8Array, aspectRatio: number, onCropped: CropResultCallback): void {
@@ -91,8 +152,7 @@ export class CropController {
     let area = this.area;
     if (!area) {
       // Pressed before the editor had laid the picture out: its starting area.
-      const bitmap = await decodePicture(bytes);
-      area = initialCropArea(bitmap, this.aspectRatio);
+      area = initialCropArea(await pictureSize(bytes), this.aspectRatio);
     }
     const cropped = await this.render(bytes, area);
     await onCropped(cropped);
