@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { screenshotPath } from './support';
-import { openViewerAt5, pictureFile5, readStore, titles } from './viewerJourney';
+import { Finger, openViewerAt5, pictureFile5, readStore, titles } from './viewerJourney';
 
 const primary = 'rgb(32, 97, 80)';
 const onPrimary = 'rgb(255, 255, 255)';
@@ -120,6 +120,25 @@ test('crop, then "Both": "Wallpaper set" in the primary colours, two calls 1 the
   await page.waitForTimeout(3000);
   await expect(snack).toBeVisible();
   await expect(snack).toBeHidden({ timeout: 3000 });
+});
+
+test('dragging the corner handle makes a smaller crop of the same shape', async ({ page }) => {
+  const viewer = await openViewerAt5(page);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const handle = viewer.getByTestId('crop-handle');
+  const box = (await handle.boundingBox())!;
+  const finger = await Finger.on(page);
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await finger.swipe(start, { x: start.x - 120, y: start.y - 250 });
+  const area = (await viewer.getByTestId('crop-area').boundingBox())!;
+  expect(area.width).toBeLessThan(260 - 100);
+  await page.screenshot({ path: screenshotPath('crop-resized') });
+  await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  const size = await wallpaperSize(page, 1);
+  expect(size.width).toBeLessThan(1080 * 0.7);
+  expect(size.width / size.height).toBeCloseTo(360 / 740, 2);
 });
 
 test('a dismissed location dialog shows nothing and calls nothing', async ({ page }) => {
