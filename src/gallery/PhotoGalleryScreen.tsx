@@ -4,6 +4,7 @@ import { createHolderProvision, useHolderListener, useHolderState } from '../cor
 import { debugPrint, devLog } from '../core/diagnostics';
 import type { PhotoGalleryActivityConfig } from '../config/model';
 import { blueOf, css, greenOf, redOf, type Argb } from '../config/color';
+import { textCss } from '../config/muiTheme';
 import { useThemeData } from '../config/ThemeScope';
 import type { ThemeData } from '../config/theme';
 import { currentMediaInfo, useMediaInfo } from '../platform/media';
@@ -178,6 +179,7 @@ export function onGalleryStateChanged(state: GalleryState, context: GalleryListe
       durationMs: galleryMessageDurationMs,
       background: css(scheme.error),
       foreground: css(scheme.onError),
+      textStyle: textCss(theme.resolvedText('titleMedium')?.copyWith({ color: scheme.onError })),
     });
   } else if (state instanceof GalleryConnectionRestored) {
     showSnackBar({

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import { Button, Slide, Snackbar, SnackbarContent } from '@mui/material';
 import { defineService } from '../core/services';
 
@@ -13,6 +13,10 @@ export interface SnackBarRequest {
   /** CSS colours of the bar and its text. */
   background: string;
   foreground: string;
+  /** The message's text style; the bar's default otherwise. */
+  textStyle?: CSSProperties;
+  /** A bar that can be swiped away downwards. */
+  dismissDirection?: 'down';
   action?: SnackBarAction;
 }
 
@@ -89,6 +93,31 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [current, messenger]);
   if (!current) return null;
+  return <SnackBarView current={current} messenger={messenger} />;
+}
+
+/** How far a downward swipe must go to dismiss the bar. */
+const dismissDistance = 24;
+
+function SnackBarView({ current, messenger }: { current: Shown; messenger: SnackBarMessenger }) {
+  const [dragY, setDragY] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  const swipeable = current.dismissDirection === 'down';
+  const onPointerDown = (event: PointerEvent) => {
+    if (!swipeable) return;
+    start.current = event.clientY;
+    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (start.current === undefined) return;
+    setDragY(Math.max(0, event.clientY - start.current));
+  };
+  const onPointerEnd = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    if (dragY >= dismissDistance) messenger.hideCurrent();
+    setDragY(0);
+  };
   return (
     <Snackbar
       key={current.id}
@@ -100,7 +129,11 @@ export function SnackBarHost() {
     >
       <SnackbarContent
         role="status"
-        message={current.message}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        message={<span style={current.textStyle}>{current.message}</span>}
         action={
           current.action ? (
             <Button
@@ -123,6 +156,9 @@ export function SnackBarHost() {
           color: current.foreground,
           fontSize: 14,
           fontWeight: 400,
+          overflow: 'hidden',
+          touchAction: swipeable ? 'none' : undefined,
+          transform: dragY ? `translateY(${dragY}px)` : undefined,
         }}
       />
     </Snackbar>

@@ -1,4 +1,5 @@
 import { css } from '../../config/color';
+import { textCss } from '../../config/muiTheme';
 import type { ThemeData } from '../../config/theme';
 import { showDialog } from '../../platform/dialogs';
 import { showSnackBar } from '../../platform/snackBars';
@@ -18,6 +19,7 @@ export function showMessageSnackBar(context: { theme: ThemeData }, text: string)
     durationMs: messageDurationMs,
     background: css(scheme.error),
     foreground: css(scheme.onError),
+    textStyle: textCss(context.theme.resolvedText('titleMedium')?.copyWith({ color: scheme.onError })),
   });
 }
 
@@ -45,6 +47,8 @@ export async function onSetWallpaperState(context: ViewerContext, state: SetWall
       durationMs: messageDurationMs,
       background: css(scheme.primary),
       foreground: css(scheme.onPrimary),
+      textStyle: textCss(context.theme.resolvedText('titleMedium')?.copyWith({ color: scheme.onPrimary })),
+      dismissDirection: 'down',
     });
   } else if (state instanceof SetWallpaperFailure) {
     showMessageSnackBar(context, state.message);
