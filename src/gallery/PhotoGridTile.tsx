@@ -128,7 +128,7 @@ interface ViewerTarget {
  */
 export function openViewer(navigator: AppNavigator, target: ViewerTarget): void {
   const gate = navigationGateInstance();
-  const route = pageRoute({ builder: () => buildViewerRoutePage(target) });
+  const route = pageRoute({ builder: () => buildViewerRoutePage(target), heroFlightOnPop: true });
   void gateNavigation(gate, target.activityConfig, () => pushWithHeroFlight(navigator, route));
 }
 

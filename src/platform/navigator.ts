@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Builds a route's view while it renders; it may use hooks. */
 export type RouteBuilder = () => ReactNode;
@@ -7,6 +8,8 @@ export interface RouteOptions {
   /** Named routes come from the route table; the viewer page, dialogs and the drawer have none. */
   name?: string;
   builder: RouteBuilder;
+  /** Leaving the route animates shared elements (hero tags) back where the browser can. */
+  heroFlightOnPop?: boolean;
 }
 
 /**
@@ -19,6 +22,7 @@ export class AppRoute<T = unknown> {
   readonly builder: RouteBuilder;
   /** How long the route keeps rendering after it was popped, for its closing animation. */
   readonly exitDurationMs: number;
+  readonly heroFlightOnPop: boolean;
   readonly id: number;
   private static nextId = 1;
   private resolveResult!: (value: T | undefined) => void;
@@ -30,6 +34,7 @@ export class AppRoute<T = unknown> {
     this.isPageRoute = options.isPageRoute;
     this.builder = options.builder;
     this.exitDurationMs = options.exitDurationMs ?? 0;
+    this.heroFlightOnPop = options.heroFlightOnPop ?? false;
     this.id = AppRoute.nextId++;
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolveResult = resolve;
@@ -191,7 +196,12 @@ export class AppNavigator {
     const route = this.stack.pop()!;
     if (dropHistoryEntry) this.history?.popped();
     route.complete(value);
-    if (route.exitDurationMs > 0) {
+    const heroFlight =
+      route.heroFlightOnPop && typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
+    if (heroFlight) {
+      // The view transition is the closing animation; the popped page leaves the tree at once.
+      document.startViewTransition(() => flushSync(() => this.changed()));
+    } else if (route.exitDurationMs > 0) {
       const entry: RenderedRoute = { route, closing: true };
       this.closing.push(entry);
       setTimeout(() => {
@@ -199,7 +209,7 @@ export class AppNavigator {
         this.changed();
       }, route.exitDurationMs);
     }
-    this.changed();
+    if (!heroFlight) this.changed();
     const previous = this.topRoute;
     for (const observer of this.observers) observer.didPop?.(route, previous);
   }
