@@ -89,7 +89,7 @@ test('the dashboard card opens the gallery: a spinner, then 36 square tiles, two
   await expect
     .poll(() => gallery.getByRole('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);
-  await page.screenshot({ path: screenshotPath('gallery-grid') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('gallery-grid') });
 
   // Scroll through the whole grid, noting every tile that comes into view.
   const titles = new Set<string>();
@@ -108,7 +108,7 @@ test('the dashboard card opens the gallery: a spinner, then 36 square tiles, two
   expect(titles.size).toBe(36);
   // The last row is complete.
   await expectTileGeometry(gallery, 33, (360 - 4) / 2);
-  await page.screenshot({ path: screenshotPath('gallery-grid-end') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('gallery-grid-end') });
 });
 
 test('the first screen of the grid fetches only its own thumbnails', async ({ page }) => {
@@ -141,5 +141,5 @@ test('turning the phone on the gallery shows the spinner, then the grid again', 
   await gallery.getByRole('list').hover();
   await scrollGrid(page, gallery.getByRole('list'), 200);
   await expectTileGeometry(gallery, 1, (740 - 4) / 2);
-  await page.screenshot({ path: screenshotPath('gallery-landscape') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('gallery-landscape') });
 });

@@ -66,7 +66,7 @@ test('the dashboard shows one card as wide as the screen and twice as tall, with
   await expect(bar.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: screenshotPath('shell-dashboard') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('shell-dashboard') });
 });
 
 test('scrolling the dashboard fades the bar title out as the header scrolls away', async ({ page }) => {
@@ -82,7 +82,7 @@ test('scrolling the dashboard fades the bar title out as the header scrolls away
   await scrollDashboardTo(dashboard, 10_000);
   await expect(dashboard.getByRole('button', { name: 'Verdanix Wallpapers' }).getByText('Verdanix Wallpapers')).toBeInViewport();
   await settled(page);
-  await page.screenshot({ path: screenshotPath('shell-dashboard-scrolled') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('shell-dashboard-scrolled') });
   await scrollDashboardTo(dashboard, 0);
   await expect(toolbar).toHaveCSS('opacity', '1');
   await expect(dashboard.getByRole('heading', { name: 'Verdanix Wallpapers' })).toBeInViewport();
@@ -108,7 +108,7 @@ test('the drawer opens from the menu button with its header, entries, divider an
   // Settled: the panel sits at the screen's left edge.
   await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
   await settled(page);
-  await page.screenshot({ path: screenshotPath('shell-drawer') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('shell-drawer') });
 
   // Back (the browser's here) closes the drawer and stays on the dashboard.
   await page.goBack();
@@ -149,7 +149,7 @@ test('the About icon opens About, and back returns to the dashboard with its scr
   await expect(button).toBeVisible();
   await expect(button).toHaveCSS('padding', '20px 40px');
   await settled(page);
-  await page.screenshot({ path: screenshotPath('shell-about') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('shell-about') });
 
   await bar.getByRole('button', { name: 'Back' }).click();
   await expect(about).toHaveCount(0);

@@ -8,7 +8,7 @@ test('the app starts on the dashboard, titled with the app name', async ({ page 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator('.route-page[data-route="/dashboard_1674666263_c86b71bcc5"]')).toBeVisible();
   await expect(page.getByText('Verdanix Wallpapers').first()).toBeVisible();
-  await page.screenshot({ path: screenshotPath('startup-dashboard') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('startup-dashboard') });
 });
 
 /** Parses the crash-report envelope (one JSON header line, then item header and payload lines). */

@@ -22,7 +22,7 @@ test('tile 5 opens the viewer on picture 5 with its title, the buttons and the t
   expect(boxes[1].y - (boxes[0].y + boxes[0].height)).toBeCloseTo(8, 0);
   expect(boxes[2].y - (boxes[1].y + boxes[1].height)).toBeCloseTo(8, 0);
   expect([boxes[0].width, boxes[0].height, boxes[2].height]).toEqual([56, 56, 48]);
-  await page.screenshot({ path: screenshotPath('viewer-open') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('viewer-open') });
 });
 
 test('a swipe shows picture 6 and its title', async ({ page }) => {
@@ -33,7 +33,7 @@ test('a swipe shows picture 6 and its title', async ({ page }) => {
   const image = viewer.getByRole('img', { name: titles[6] });
   await expect(image).toBeInViewport({ ratio: 0.9 });
   await expect.poll(async () => Math.round((await image.boundingBox())!.x)).toBe(Math.round((360 - fittedWidth) / 2));
-  await page.screenshot({ path: screenshotPath('viewer-swiped') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('viewer-swiped') });
 });
 
 test('a tap hides the title bar and the buttons on black; a second tap brings them back', async ({ page }) => {
@@ -42,7 +42,7 @@ test('a tap hides the title bar and the buttons on black; a second tap brings th
   await expect(viewer.getByRole('heading')).toHaveCount(0);
   await expect(viewer.getByRole('button')).toHaveCount(0);
   expect(await backgroundOf(pager(page))).toBe(black);
-  await page.screenshot({ path: screenshotPath('viewer-controls-hidden') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('viewer-controls-hidden') });
   await page.waitForTimeout(400); // not a double tap
   await page.touchscreen.tap(180, 400);
   await expect(viewer.getByRole('heading', { name: titles[5] })).toBeVisible();
@@ -71,7 +71,7 @@ test('the zoom button covers the page and hides the controls; pinching in brings
   await expect(viewer.getByRole('button')).toHaveCount(0);
   expect(await backgroundOf(pager(page))).toBe(black);
   await expect.poll(() => drawnWidth(image)).toBeCloseTo(coveringWidth, 0);
-  await page.screenshot({ path: screenshotPath('viewer-covering') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('viewer-covering') });
   const finger = await Finger.on(page);
   await finger.pinch({ x: 180, y: 400 }, 240, 60);
   await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
@@ -97,5 +97,5 @@ test('back returns to the grid at the same scroll position', async ({ page }) =>
   await expect(viewer).toHaveCount(0);
   await expect(galleryPage(page).getByRole('button', { name: titles[5] })).toBeVisible();
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(120);
-  await page.screenshot({ path: screenshotPath('viewer-back-to-grid') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('viewer-back-to-grid') });
 });

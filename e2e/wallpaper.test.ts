@@ -87,7 +87,7 @@ test('"SET AS WALLPAPER" opens the crop layout; its close button returns to the 
   await expect(viewer.getByRole('heading', { name: titles[5] })).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
   await expect(viewer.getByTestId('crop-handle')).toBeVisible();
-  await page.screenshot({ path: screenshotPath('crop-layout') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('crop-layout') });
   await viewer.getByRole('button', { name: 'Close' }).click();
   await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect(viewer.getByTestId('crop-editor')).toHaveCount(0);
@@ -102,12 +102,12 @@ test('crop, then "Both": "Wallpaper set" in the primary colours, two calls 1 the
   await expect(dialog).toBeVisible();
   expect(await busySeen()).toBe(true);
   for (const name of ['Home screen', 'Lock screen', 'Both']) await expect(dialog.getByRole('button', { name })).toBeVisible();
-  await page.screenshot({ path: screenshotPath('location-dialog') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('location-dialog') });
   await dialog.getByRole('button', { name: 'Both' }).click();
   const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
   await expect(snack).toBeVisible();
   expect(await colours(snack)).toEqual([primary, onPrimary]);
-  await page.screenshot({ path: screenshotPath('wallpaper-set') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('wallpaper-set') });
   const calls = await deviceCalls(page);
   expect(calls.map((c) => [c.wallpaperLocation, c.filePath, c.answer])).toEqual([
     [1, '/cache/cropped_image.jpg', 1],
@@ -132,7 +132,7 @@ test('dragging the corner handle makes a smaller crop of the same shape', async 
   await finger.swipe(start, { x: start.x - 120, y: start.y - 250 });
   const area = (await viewer.getByTestId('crop-area').boundingBox())!;
   expect(area.width).toBeLessThan(260 - 100);
-  await page.screenshot({ path: screenshotPath('crop-resized') });
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('crop-resized') });
   await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
