@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute, RouteBuilder } from './navigator';
 import './navigator.css';
 
@@ -56,9 +56,40 @@ export function usePopGuard(guard: () => boolean | Promise<boolean>, enabled = t
   }, [context?.navigator, context?.route, enabled]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
-function BuilderHost({ builder }: { builder: RouteBuilder }): ReactNode {
+/** Memoised: a route's view rebuilds from its own state, not from every change of the stack. */
+const BuilderHost = memo(function BuilderHost({ builder }: { builder: RouteBuilder }): ReactNode {
   return builder();
+});
+
+interface RouteLayerProps {
+  navigator: AppNavigator;
+  route: AppRoute;
+  closing: boolean;
+  visible: boolean;
+  zIndex: number;
+  animation: string;
 }
+
+const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible, zIndex, animation }: RouteLayerProps) {
+  const value = useMemo<RouteContextValue>(() => ({ navigator, route, closing, visible }), [navigator, route, closing, visible]);
+  const body = (
+    <RouteContext.Provider value={value}>
+      <BuilderHost builder={route.builder} />
+    </RouteContext.Provider>
+  );
+  if (!route.isPageRoute) return body;
+  return (
+    <div
+      className={`route-page${animation}`}
+      data-route={route.name ?? ''}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible || closing}
+      style={{ visibility: visible ? 'visible' : 'hidden', zIndex }}
+    >
+      {body}
+    </div>
+  );
+});
 
 /** Renders the whole stack: covered pages stay mounted (and keep their state) but hidden and inert. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -74,33 +105,17 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      {rendered.map((entry, index) => {
-        const visible = entry.closing || index >= topPage;
-        const value: RouteContextValue = { navigator, route: entry.route, closing: entry.closing, visible };
-        const body = (
-          <RouteContext.Provider value={value}>
-            <BuilderHost builder={entry.route.builder} />
-          </RouteContext.Provider>
-        );
-        if (!entry.route.isPageRoute) return <RouteLayerFragment key={entry.route.id}>{body}</RouteLayerFragment>;
-        const animation = entry.closing ? ' route-page-exit' : entry.route.id === firstRoute.current ? '' : ' route-page-enter';
-        return (
-          <div
-            key={entry.route.id}
-            className={`route-page${animation}`}
-            data-route={entry.route.name ?? ''}
-            aria-hidden={visible ? undefined : true}
-            inert={!visible || entry.closing}
-            style={{ visibility: visible ? 'visible' : 'hidden', zIndex: index + 1 }}
-          >
-            {body}
-          </div>
-        );
-      })}
+      {rendered.map((entry, index) => (
+        <RouteLayer
+          key={entry.route.id}
+          navigator={navigator}
+          route={entry.route}
+          closing={entry.closing}
+          visible={entry.closing || index >= topPage}
+          zIndex={index + 1}
+          animation={entry.closing ? ' route-page-exit' : entry.route.id === firstRoute.current ? '' : ' route-page-enter'}
+        />
+      ))}
     </NavigatorContext.Provider>
   );
-}
-
-function RouteLayerFragment({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
