@@ -150,6 +150,12 @@ test('the About icon opens About, and back returns to the dashboard with its scr
   await expect(button).toHaveCSS('padding', '20px 40px');
   await settled(page);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('shell-about') });
+  // The bar keeps its default elevation: its shadow darkens the strip just below it, which
+  // would otherwise be the same plain background as lower down the screen.
+  const barBottom = (await bar.boundingBox())!.y + (await bar.boundingBox())!.height;
+  const strip = (y: number) => page.screenshot({ animations: 'disabled', clip: { x: 100, y, width: 160, height: 4 } });
+  expect((await strip(barBottom)).equals(await strip(700))).toBe(false);
+  expect((await strip(690)).equals(await strip(700))).toBe(true);
 
   await bar.getByRole('button', { name: 'Back' }).click();
   await expect(about).toHaveCount(0);

@@ -98,7 +98,7 @@ function ActivityAppBarStack({ showLeading, toolbarOpacity, elevation, actions, 
   const navigator = useNavigator();
   const { topInset } = useMediaInfo();
   return (
-    <div style={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', flexShrink: 0 }}>
       <MaterialAppBar
         theme={theme}
         showLeading={showLeading}
@@ -110,8 +110,11 @@ function ActivityAppBarStack({ showLeading, toolbarOpacity, elevation, actions, 
         titleSpacing={16}
         flexibleSpace={<div style={{ height: toolbarHeight + topInset }} />}
       />
-      <div style={{ position: 'absolute', top: topInset, right: 0, bottom: 0 }}>
-        <SearchBar onQueryChanged={onSearch} height={toolbarHeight + topInset} />
+      {/* Only the search bar is clipped to the bar's bounds, so the bar's shadow still shows below it. */}
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+        <div style={{ position: 'absolute', top: topInset, right: 0, bottom: 0, pointerEvents: 'auto' }}>
+          <SearchBar onQueryChanged={onSearch} height={toolbarHeight + topInset} />
+        </div>
       </div>
     </div>
   );
