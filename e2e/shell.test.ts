@@ -55,8 +55,10 @@ test('the dashboard shows one card as wide as the screen and twice as tall, with
   const bandTitle = card.getByText('Verdanix Wallpapers');
   await expect(bandTitle).toHaveCSS('font-family', /Lato/);
   await expect(bandTitle).toHaveCSS('font-size', '20px');
+  // The band (67 high at the card's foot) holds the title at its start: its top-left corner.
   const titleBox = (await bandTitle.boundingBox())!;
-  expect(titleBox.y + titleBox.height).toBeGreaterThan(box.y + box.height - 67);
+  expect(titleBox.y).toBeCloseTo(box.y + box.height - 67, 0);
+  expect(titleBox.x).toBeCloseTo(box.x, 0);
 
   const bar = dashboard.getByRole('banner');
   await expect(bar).toHaveCSS('background-color', 'rgb(32, 97, 80)');

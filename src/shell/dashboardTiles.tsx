@@ -147,7 +147,7 @@ export function DashboardCardView({ card, onTap = card.onTap }: { card: Dashboar
           backgroundColor: css(card.bandColor),
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'center',
+          justifyContent: 'flex-start',
           alignItems: 'flex-start',
         }}
       >
