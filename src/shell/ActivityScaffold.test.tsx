@@ -128,6 +128,28 @@ describe('the activity app bar actions', () => {
   });
 });
 
+describe('the activity scaffold theme', () => {
+  it.each([
+    ['no theme of its own: the app theme', undefined, 'rgb(241, 247, 245)', 'rgb(32, 97, 80)', 4],
+    ['its own theme with a translucent bar', { scaffoldBackgroundColor: 0xff102030, barColor: 0xfe206150 }, 'rgb(16, 32, 48)', 'rgba(32, 97, 80, 0.996)', 0],
+    ['its own theme with an opaque bar', { scaffoldBackgroundColor: 0xff102030, barColor: 0xff305070 }, 'rgb(16, 32, 48)', 'rgb(48, 80, 112)', 4],
+  ] as const)('an activity with %s: background, bar colour and elevation', (_case, changes, background, bar, elevation) => {
+    const configuration = buildAppConfiguration();
+    const { gallery } = records(configuration);
+    const activity = galleryWith(gallery, { activityTheme: changes && configuration.appTheme.copyWith(changes) });
+    renderShellApp({
+      configuration,
+      initialRoute: gallery.route,
+      galleryScreen: () => <ActivityScaffold activity={activity} body={<p>body</p>} />,
+    });
+    const appBar = visiblePage().getByRole('banner');
+    expect(appBar).toHaveStyle({ backgroundColor: bar });
+    expect(appBar).toHaveClass(`MuiPaper-elevation${elevation}`);
+    const painted = [...document.querySelectorAll<HTMLElement>('.route-page *')].find((el) => el.style.backgroundColor !== '');
+    expect(painted?.style.backgroundColor).toBe(background);
+  });
+});
+
 describe('the after-frame extras check', () => {
   const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5))));
 
