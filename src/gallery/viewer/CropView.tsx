@@ -241,9 +241,10 @@ export function closeCrop(cubit: PhotoViewerCubit): void {
 
 export function CloseCropButton() {
   const cubit = PhotoViewerCubits.useHolder();
+  const theme = useThemeData();
   return (
     <IconButton aria-label="Close" onClick={() => closeCrop(cubit)} sx={{ color: 'inherit', width: 48, height: 48 }}>
-      <AppIcon icon={Icons.close} />
+      <AppIcon icon={Icons.close} size={theme.iconTheme.size} />
     </IconButton>
   );
 }

@@ -161,10 +161,10 @@ describe('the viewer', () => {
     let answer!: (bytes: Uint8Array) => void;
     overrideServiceForTests(assetBundle, { load: (key) => (keys.push(key), new Promise((resolve) => (answer = resolve))) });
     openViewer(5);
+    const banner = screen.getByTestId('banner-slot');
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect(keys).toEqual([pictures[5].image.assetName]);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
     await act(async () => answer(new Uint8Array([1, 2, 3])));
     expect(screen.getByRole('heading', { name: 'verdanix-145980' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
@@ -173,12 +173,23 @@ describe('the viewer', () => {
     // The normal layout waits underneath, out of sight and out of reach.
     expect(screen.getByTestId('viewer-normal-layout')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).toBeNull();
-    expect(screen.getAllByTestId('banner-slot').filter((slot) => !slot.closest('[aria-hidden]'))).toHaveLength(1);
+    // One banner slot under both layouts: the same one, never a second out of sight.
+    expect(screen.getAllByTestId('banner-slot')).toEqual([banner]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('crop-editor')).toBeNull();
     expect(screen.getByTestId('viewer-normal-layout')).not.toHaveAttribute('aria-hidden');
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('banner-slot')).toEqual([banner]);
+  });
+
+  it('the title bars draw their buttons\' icons at the icon theme\'s size of 20', async () => {
+    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    openViewer(5);
+    const iconSize = (name: string) => (screen.getByRole('button', { name }).querySelector('[data-codepoint]') as HTMLElement).style.fontSize;
+    expect(iconSize('Back')).toBe('20px');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(iconSize('Close')).toBe('20px');
   });
 });
 

@@ -154,7 +154,7 @@ function buildViewerBody(
   const normal = (
     <ViewerFrame
       theme={theme}
-      appBar={state.controlsVisible ? <ViewerAppBar theme={theme} title={title} leading={<ViewerBackButton />} /> : null}
+      appBar={state.controlsVisible ? <ViewerAppBar theme={theme} title={title} leading={<ViewerBackButton theme={theme} />} /> : null}
       body={
         <>
           <ViewerPager props={props} state={state} rebuild={rebuild} theme={theme} />
@@ -166,39 +166,41 @@ function buildViewerBody(
           ) : null}
         </>
       }
-      bottomBar={bottomBar}
       extendBodyBehindAppBar
     />
   );
   // The normal layout stays built under the crop layout, so the pictures need no new decoding when it
-  // comes back with the spinner while the crop runs.
+  // comes back with the spinner while the crop runs. The two share one bottom bar: a single banner
+  // slot, never a second one out of sight.
   return (
-    <>
-      <div
-        data-testid="viewer-normal-layout"
-        aria-hidden={cropping || undefined}
-        inert={cropping}
-        style={{ ...layer, visibility: cropping ? 'hidden' : 'visible' }}
-      >
-        {normal}
-      </div>
-      {viewerState instanceof PhotoViewerCropping ? (
-        <div style={layer}>
-          <ViewerFrame
-            theme={theme}
-            appBar={<ViewerAppBar theme={theme} title={title} leading={<CloseCropButton />} />}
-            body={
-              <>
-                <CropView cropController={state.cropController} viewerContext={viewerContext} bytes={viewerState.bytes} />
-                <CropAndSetButton cropController={state.cropController} viewerContext={viewerContext} />
-              </>
-            }
-            bottomBar={bottomBar}
-            extendBodyBehindAppBar={false}
-          />
+    <div style={{ ...layer, backgroundColor: css(theme.scaffoldBackgroundColor) }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          data-testid="viewer-normal-layout"
+          aria-hidden={cropping || undefined}
+          inert={cropping}
+          style={{ ...layer, visibility: cropping ? 'hidden' : 'visible' }}
+        >
+          {normal}
         </div>
-      ) : null}
-    </>
+        {viewerState instanceof PhotoViewerCropping ? (
+          <div style={layer}>
+            <ViewerFrame
+              theme={theme}
+              appBar={<ViewerAppBar theme={theme} title={title} leading={<CloseCropButton />} />}
+              body={
+                <>
+                  <CropView cropController={state.cropController} viewerContext={viewerContext} bytes={viewerState.bytes} />
+                  <CropAndSetButton cropController={state.cropController} viewerContext={viewerContext} />
+                </>
+              }
+              extendBodyBehindAppBar={false}
+            />
+          </div>
+        ) : null}
+      </div>
+      {bottomBar}
+    </div>
   );
 }
 
@@ -289,12 +291,12 @@ function buildViewerControls(props: PhotoViewerScreenProps, state: ReadyState, r
   );
 }
 
-function ViewerBackButton() {
+function ViewerBackButton({ theme }: { theme: ThemeData }) {
   const navigator = useNavigator();
   const icon = currentPlatform() === 'ios' ? Icons.arrowBackIos : Icons.arrowBack;
   return (
     <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: 'inherit', width: 48, height: 48 }}>
-      <AppIcon icon={icon} />
+      <AppIcon icon={icon} size={theme.iconTheme.size} />
     </IconButton>
   );
 }
@@ -327,20 +329,18 @@ function ViewerAppBar({ theme, title, leading }: { theme: ThemeData; title: stri
 }
 
 /**
- * The page frame: title bar, body and bottom bar. With `extendBodyBehindAppBar` the body starts at
+ * The page frame: title bar and body (the bottom bar lies below both layouts). With `extendBodyBehindAppBar` the body starts at
  * the top of the screen, under the title bar, so hiding the bar does not move the picture.
  */
 function ViewerFrame({
   theme,
   appBar,
   body,
-  bottomBar,
   extendBodyBehindAppBar,
 }: {
   theme: ThemeData;
   appBar: ReactNode;
   body: ReactNode;
-  bottomBar: ReactNode;
   extendBodyBehindAppBar: boolean;
 }) {
   return (
@@ -351,7 +351,6 @@ function ViewerFrame({
         appBar
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
-      {bottomBar}
     </div>
   );
 }

@@ -32,7 +32,7 @@ export function WallpaperLocationDialog({ open, onChoose }: { open: boolean; onC
         {choices.map(({ location, label, icon }) => (
           <ListItemButton key={location.name} onClick={() => onChoose(location)} sx={{ width: '100%', minHeight: 56, px: 2 }}>
             <ListItemIcon sx={{ minWidth: 56 }}>
-              <AppIcon icon={icon} color={iconColor} />
+              <AppIcon icon={icon} size={theme.iconTheme.size} color={iconColor} />
             </ListItemIcon>
             <ListItemText primary={label} slotProps={{ primary: { style: textCss(theme.resolvedText('titleMedium')) } }} />
           </ListItemButton>

@@ -16,6 +16,8 @@ import { WallpaperLocation } from './wallpaperLocation';
 const theme = buildAppTheme();
 const scheme = theme.colorScheme;
 const file = { path: '/cache/cropped_image.jpg' };
+// The theme's medium title style: 16, light Roboto.
+const titleMedium = { fontFamily: '"Roboto", sans-serif', fontSize: 16, fontWeight: 300 };
 
 function setUp(answers: string[] = []) {
   const calls: number[] = [];
@@ -53,8 +55,8 @@ describe('onViewerState', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
     const icons = [...dialog.querySelectorAll<HTMLElement>('[data-codepoint]')];
-    expect(icons.map((icon) => [icon.dataset.codepoint, icon.style.color])).toEqual(
-      ['e318', 'e3ae', 'e5c6'].map((glyph) => [glyph, 'rgb(21, 71, 58)']),
+    expect(icons.map((icon) => [icon.dataset.codepoint, icon.style.color, icon.style.fontSize])).toEqual(
+      ['e318', 'e3ae', 'e5c6'].map((glyph) => [glyph, 'rgb(21, 71, 58)', '20px']),
     );
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: choice }));
@@ -68,6 +70,8 @@ describe('onViewerState', () => {
       durationMs: 4000,
       background: css(scheme.primary),
       foreground: css(scheme.onPrimary),
+      textStyle: { ...titleMedium, color: css(scheme.onPrimary) },
+      dismissDirection: 'down',
     });
   });
 
@@ -108,6 +112,7 @@ describe('onViewerState', () => {
       durationMs: 4000,
       background: css(scheme.error),
       foreground: css(scheme.onError),
+      textStyle: { ...titleMedium, color: css(scheme.onError) },
     });
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Could not download the wallpaper.'));
     leave();
