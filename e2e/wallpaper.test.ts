@@ -107,6 +107,8 @@ test('crop, then "Both": "Wallpaper set" in the primary colours, two calls 1 the
   const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
   await expect(snack).toBeVisible();
   expect(await colours(snack)).toEqual([primary, onPrimary]);
+  // The medium title style: 16, light.
+  expect(await snack.getByText('Wallpaper set').evaluate((text) => [getComputedStyle(text).fontSize, getComputedStyle(text).fontWeight])).toEqual(['16px', '300']);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('wallpaper-set') });
   const calls = await deviceCalls(page);
   expect(calls.map((c) => [c.wallpaperLocation, c.filePath, c.answer])).toEqual([
@@ -166,9 +168,23 @@ test('an answer of failure from the service shows "There was an error." in the e
 
 test('"Share" shows "Sharing", shares the file named after the asset, and the dialog closes', async ({ page }) => {
   const viewer = await openViewerAt5(page);
+  // The picture's bytes are held back until the dialog has been looked at.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${pictureFile5}`, async (route) => {
+    await held;
+    await route.continue();
+  });
   const download = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Share' }).click();
-  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('sharing-dialog') });
+  // Not dismissed by a tap outside it.
+  await page.mouse.click(20, 20);
+  await expect(dialog).toBeVisible();
+  release();
   expect((await download).suggestedFilename()).toBe(pictureFile5);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
   const files = await readStore<{ path: string; bytes: Uint8Array }>(page, 'verdanix-files', 'files');
