@@ -149,7 +149,18 @@ test('the About icon opens About, and back returns to the dashboard with its scr
   await expect(about.getByText('Velmor', { exact: true })).toBeVisible();
   const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   await expect(button).toBeVisible();
-  await expect(button).toHaveCSS('padding', '20px 40px');
+  // The label sits 40 from the left and right edges and 20 from the top and bottom; the 1-wide
+  // outline lies inside that spacing.
+  const insets = await button.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const label = [...range.getClientRects()].find((rect) => rect.width > 0)!;
+    const edge = el.getBoundingClientRect();
+    return { left: label.left - edge.left, right: edge.right - label.right, width: edge.width - label.width };
+  });
+  expect(insets.left).toBeCloseTo(40, 0);
+  expect(insets.right).toBeCloseTo(40, 0);
+  expect(insets.width).toBeCloseTo(80, 0);
   await settled(page);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('shell-about') });
   // The bar keeps its default elevation: its shadow darkens the strip just below it, which

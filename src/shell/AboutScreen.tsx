@@ -65,13 +65,15 @@ export function AboutContent({ activity }: { activity: AboutActivityConfig }) {
         sx={{
           ...text('labelLarge'),
           color: onBackground,
-          border: `1px solid ${onBackground}`,
+          // The outline is drawn inside the edge and takes no room from the inner spacing.
+          border: 'none',
+          boxShadow: `inset 0 0 0 1px ${onBackground}`,
           boxSizing: 'border-box',
           padding: '20px 40px',
           textTransform: 'none',
           overflow: 'visible',
           flexShrink: 0,
-          '&:hover': { borderColor: onBackground, backgroundColor: css(withOpacity(scheme.onBackground, 0.04)) },
+          '&:hover': { border: 'none', backgroundColor: css(withOpacity(scheme.onBackground, 0.04)) },
           '& .MuiTouchRipple-child': { backgroundColor: css(withOpacity(scheme.onBackground, 0.25)) },
           '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
         }}
