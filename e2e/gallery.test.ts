@@ -15,7 +15,7 @@ async function watchGalleryBody(page: Page): Promise<void> {
       if (!(node instanceof Element) || !node.closest(`[data-route="${route}"]`)) return;
       const has = (selector: string) => [node, ...node.querySelectorAll(selector)].filter((e) => e.matches(selector));
       // The tiles' own loading indicators sit inside the grid; the body's spinner stands alone.
-      const spinner = has('[role="progressbar"]').some((e) => !e.closest('[role="list"]'));
+      const spinner = has('[role="progressbar"]').some((e) => !e.closest('[role="list"]') && !e.closest('[data-refresh-mode]'));
       const grid = has('[role="list"]').length > 0;
       for (const [found, name] of [[spinner, 'spinner'], [grid, 'grid']] as const) {
         if (found && seen[seen.length - 1] !== name) seen.push(name);
@@ -81,6 +81,10 @@ async function expectTileGeometry(gallery: Locator, first: number, tileSide: num
 }
 
 test('the dashboard card opens the gallery: a spinner, then 36 square tiles, two per row, 4 apart', async ({ page }) => {
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
   const gallery = await openGallery(page);
   expect(await gallerySeen(page)).toEqual(['spinner', 'grid']);
   await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '36');
@@ -106,6 +110,9 @@ test('the dashboard card opens the gallery: a spinner, then 36 square tiles, two
     titles.add(name);
   }
   expect(titles.size).toBe(36);
+  // The very end of the grid asks for more pictures, which this source does not have.
+  await scrollGrid(page, list, 1000);
+  await expect.poll(() => debugLines.filter((line) => line === 'onPaginationTriggered').length).toBeGreaterThan(0);
   // The last row is complete.
   await expectTileGeometry(gallery, 33, (360 - 4) / 2);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('gallery-grid-end') });
@@ -131,15 +138,55 @@ test('the first screen of the grid fetches only its own thumbnails', async ({ pa
   expect(onScreen).toBeLessThanOrEqual(10);
 });
 
-test('turning the phone on the gallery shows the spinner, then the grid again', async ({ page }) => {
+test('turning the phone on the gallery shows the spinner, then the grid again, from the top', async ({ page }) => {
   const gallery = await openGallery(page);
+  await gallery.getByRole('list').hover();
+  await scrollGrid(page, gallery.getByRole('list'), 900);
   await watchGalleryBody(page);
   await page.setViewportSize({ width: 740, height: 360 });
   await expect.poll(() => gallerySeen(page)).toEqual(['spinner', 'grid']);
   await expect(gallery.getByRole('list')).toBeVisible();
+  const listTop = (await boxOf(gallery.getByRole('list'))).y;
+  const scrollerTop = (await boxOf(gallery.getByRole('list').locator('..'))).y;
+  expect(listTop).toBeCloseTo(scrollerTop, 0);
   // Bring the second row in beside the first: a landscape screen holds less than two rows.
   await gallery.getByRole('list').hover();
   await scrollGrid(page, gallery.getByRole('list'), 200);
   await expectTileGeometry(gallery, 1, (740 - 4) / 2);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('gallery-landscape') });
+});
+
+/** A finger pulls the grid down from its top and lets go. */
+async function pullDown(page: Page, gallery: Locator, distance: number) {
+  const box = await boxOf(gallery.getByRole('list').locator('..'));
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pulling the grid down refreshes it: the indicator shows, then the same grid stays', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await gallery.evaluate((element) => {
+    const modes: string[] = [];
+    (window as unknown as { refreshModes: string[] }).refreshModes = modes;
+    new MutationObserver(() => {
+      const mode = element.querySelector('[data-refresh-mode]')?.getAttribute('data-refresh-mode') ?? 'idle';
+      if (modes[modes.length - 1] !== mode) modes.push(mode);
+    }).observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-refresh-mode'] });
+  });
+  await watchGalleryBody(page);
+  await pullDown(page, gallery, 300);
+  const modes = () => page.evaluate(() => (window as unknown as { refreshModes: string[] }).refreshModes);
+  await expect.poll(async () => (await modes()).at(-1)).toBe('idle');
+  expect(await modes()).toEqual(expect.arrayContaining(['armed', 'refresh']));
+  // The grid never gave way to the loading spinner.
+  expect(await gallerySeen(page)).not.toContain('spinner');
+  await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+  await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '36');
 });

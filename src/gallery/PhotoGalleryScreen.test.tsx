@@ -150,6 +150,18 @@ describe('PhotoGalleryScreen', () => {
     expect(debug.mock.calls.filter(([line]) => line === 'onPaginationTriggered')).toHaveLength(1);
   });
 
+  it('a grid built again after a reload starts at the top', async () => {
+    await showGallery();
+    act(() => {
+      gridScroller().scrollTop = 1200;
+      fireEvent.scroll(gridScroller());
+    });
+    act(() => resizeWindow(360, 700));
+    await screen.findByRole('list');
+    expect(gridScroller().scrollTop).toBe(0);
+    expect(tilePositions()[0]).toBe(1);
+  });
+
   it('closes its holder when it goes away', async () => {
     const { cubit, unmount } = await showGallery();
     unmount();
@@ -180,8 +192,12 @@ describe('the gallery snack bars', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('the toolkit colours: on-surface at 80 % over the surface, text in the surface colour', () => {
+  it('the toolkit colours: on-surface at 80 % over the surface, white text of the medium title size', async () => {
     // Black at 80 % over the surface 0xffb5daea.
-    expect(defaultSnackBarColours(theme)).toEqual({ background: '#242c2f', foreground: '#b5daea' });
+    expect(defaultSnackBarColours(theme)).toEqual({ background: '#242c2f', foreground: '#ffffff' });
+    const { cubit } = await showGallery();
+    act(() => cubit.emit(new GalleryConnectionRestored(photos)));
+    const message = await screen.findByText('Network connection restored');
+    expect(message.style).toMatchObject({ color: 'rgb(255, 255, 255)', fontSize: '16px', fontWeight: '400' });
   });
 });

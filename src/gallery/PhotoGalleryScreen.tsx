@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Paper } from '@mui/material';
 import { createHolderProvision, useHolderListener, useHolderState } from '../core/react';
 import { debugPrint, devLog } from '../core/diagnostics';
@@ -6,7 +6,7 @@ import type { PhotoGalleryActivityConfig } from '../config/model';
 import { blueOf, css, greenOf, redOf, type Argb } from '../config/color';
 import { textCss } from '../config/muiTheme';
 import { useThemeData } from '../config/ThemeScope';
-import type { ThemeData } from '../config/theme';
+import { englishLike2018, type ThemeData } from '../config/theme';
 import { currentMediaInfo, useMediaInfo } from '../platform/media';
 import { showSnackBar } from '../platform/snackBars';
 import { ActivityScaffold, RetryErrorView } from '../shell';
@@ -143,15 +143,20 @@ export function retryGallery(galleryCubit: GalleryCubit): void {
 
 /** An alert-style box in place of the body: a title, no message, no buttons. */
 function CriticalErrorBox() {
+  const theme = useThemeData();
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
       <Paper
         role="alert"
         aria-labelledby="gallery-critical-error"
         elevation={24}
-        style={{ minWidth: 280, borderRadius: 4, padding: 24 }}
+        sx={{ minWidth: 280, borderRadius: '4px', backgroundColor: css(theme.dialogBackgroundColor), backgroundImage: 'none' }}
       >
-        <h2 id="gallery-critical-error" style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
+        {/* A dialog title with nothing below it keeps 20 under it. */}
+        <h2
+          id="gallery-critical-error"
+          style={{ ...textCss(theme.resolvedText('titleLarge')), lineHeight: 'normal', margin: 0, padding: '24px 24px 20px' }}
+        >
           Critical error
         </h2>
       </Paper>
@@ -186,15 +191,27 @@ export function onGalleryStateChanged(state: GalleryState, context: GalleryListe
       message: 'Network connection restored',
       durationMs: connectionRestoredDurationMs,
       ...defaultSnackBarColours(theme),
+      textStyle: defaultSnackBarTextStyle(),
       action: { label: 'REFRESH', onPressed: () => void galleryCubit.refresh() },
     });
   }
 }
 
-/** The toolkit's own snack-bar colours: on-surface at 80 % over the surface, text in the surface colour. */
+const white = 0xffffffff;
+
+/**
+ * The toolkit's own snack-bar colours on a light theme: on-surface at 80 % over the surface,
+ * with the text of the opposite (dark) brightness, white.
+ */
 export function defaultSnackBarColours(theme: ThemeData): { background: string; foreground: string } {
   const { onSurface, surface } = theme.colorScheme;
   const blend = (channel: (c: Argb) => number) => Math.round(channel(onSurface) * 0.8 + channel(surface) * 0.2);
   const background = (0xff000000 | (blend(redOf) << 16) | (blend(greenOf) << 8) | blend(blueOf)) >>> 0;
-  return { background: css(background), foreground: css(surface) };
+  return { background: css(background), foreground: css(white) };
+}
+
+
+/** The default bar's text: the medium title of the toolkit's own theme of the opposite brightness. */
+export function defaultSnackBarTextStyle(): CSSProperties {
+  return textCss(englishLike2018.slot('titleMedium')?.copyWith({ fontFamily: 'Roboto', color: white }));
 }

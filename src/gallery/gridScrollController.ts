@@ -15,11 +15,14 @@ export interface ScrollPosition {
 const samePlace = 0.5;
 
 /**
- * The controller of one scroll view. It outlives the view: a view that attaches again starts
- * at the offset the last one left, as a covered page or a rebuilt body would expect.
+ * The controller of one scroll view. It outlives the view: a new view (the grid built again
+ * after a reload) starts at the initial offset 0, as it holds no stored position; the same
+ * view attaching again (its content resized) keeps its place.
  */
 export class GridScrollController extends ScrollController {
+  readonly initialScrollOffset = 0;
   private element: HTMLElement | undefined;
+  private lastElement: HTMLElement | undefined;
   private contentExtent = 0;
   private direction: ScrollDirection = 'idle';
   private readonly listeners = new Set<() => void>();
@@ -31,7 +34,12 @@ export class GridScrollController extends ScrollController {
 
   /** The view reports its element and the height of its content. */
   attach(element: HTMLElement, contentExtent: number): void {
+    if (element !== this.lastElement) {
+      this.offset = this.initialScrollOffset;
+      this.direction = 'idle';
+    }
     this.element = element;
+    this.lastElement = element;
     this.contentExtent = contentExtent;
     if (element.scrollTop !== this.offset) element.scrollTop = this.offset;
   }
@@ -79,5 +87,6 @@ export class GridScrollController extends ScrollController {
     this.disposed = true;
     this.listeners.clear();
     this.element = undefined;
+    this.lastElement = undefined;
   }
 }
