@@ -193,6 +193,8 @@ describe('a tile', () => {
     const glyph = cellOf(2).querySelector('[data-codepoint="e237"]') as HTMLElement;
     expect(glyph).not.toBeNull();
     expect(glyph.style.color).toBe(hexToRgb(css(buildAppTheme().colorScheme.error)));
+    // The icon theme around the tile sets icons to 20.
+    expect(glyph.style.fontSize).toBe('20px');
     expect(within(cellOf(1)).getByRole('img', { hidden: true })).toBeInTheDocument();
   });
 

@@ -112,7 +112,8 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
           <div
             ref={scroller}
             onScroll={onScroll}
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
+            // A phone's grid shows no scrollbar; a desktop one would take width from the tiles.
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', scrollbarWidth: 'none' }}
           >
             <div role="list" style={{ position: 'relative', height: layout.contentExtent }}>
               {cells}

@@ -4,7 +4,8 @@ import './photoGrid.css';
 import { GridTileStyle, type PhotoGalleryActivityConfig, type PhotoItem } from '../config/model';
 import { css } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
-import { gateNavigation, navigationGateInstance } from '../navigation/gate';
+import type { ThemeData } from '../config/theme';
+import { gateNavigation, navigationGateInstance, type NavigationGate } from '../navigation/gate';
 import { AppIcon, Icons } from '../platform/icons';
 import { currentMediaInfo } from '../platform/media';
 import { pageRoute, type AppNavigator, type AppRoute } from '../platform/navigator';
@@ -69,7 +70,7 @@ export function tileImageUrl(picture: PhotoItem, tileExtent: number): string {
 export function PhotoTileImage({ index, picture }: { index: number; picture: PhotoItem }) {
   const [status, setStatus] = useState<TileImageStatus>('loading');
   const { belowFold, tileExtent } = useGridCell();
-  const errorColor = useThemeData().colorScheme.error;
+  const theme = useThemeData();
   // A covered page must not lend its tiles' names: each name may stand only once on screen.
   const onScreen = useMaybeRoute()?.visible ?? true;
   const heroTag = heroTagOf(index);
@@ -77,7 +78,7 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
     <div data-hero-tag={heroTag} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {status === 'failed' ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {tileErrorIcon(errorColor)}
+          {tileErrorIcon(theme)}
         </div>
       ) : (
         <img
@@ -112,8 +113,9 @@ export function tileLoadingIndicator(progress?: { loaded: number; expected?: num
   return <CentredProgressIndicator value={value} />;
 }
 
-export function tileErrorIcon(errorColor: number) {
-  return <AppIcon icon={Icons.error} color={css(errorColor)} />;
+/** The error glyph in the error colour, at the size of the icons of the theme around the tile. */
+export function tileErrorIcon(theme: ThemeData) {
+  return <AppIcon icon={Icons.error} size={theme.iconTheme.size} color={css(theme.colorScheme.error)} />;
 }
 
 interface ViewerTarget {
@@ -129,7 +131,17 @@ interface ViewerTarget {
 export function openViewer(navigator: AppNavigator, target: ViewerTarget): void {
   const gate = navigationGateInstance();
   const route = pageRoute({ builder: () => buildViewerRoutePage(target), heroFlightOnPop: true });
-  void gateNavigation(gate, target.activityConfig, () => pushWithHeroFlight(navigator, route));
+  void pushViewerAfterGate(gate, navigator, route, target.activityConfig);
+}
+
+/** The gallery's own record is the destination: interstitial and analytics decisions are the gallery's. */
+export function pushViewerAfterGate(
+  gate: NavigationGate,
+  navigator: AppNavigator,
+  route: AppRoute,
+  activityConfig: PhotoGalleryActivityConfig,
+): Promise<void> {
+  return gateNavigation(gate, activityConfig, () => pushWithHeroFlight(navigator, route));
 }
 
 /** The tile's picture flies into the viewer where the browser can animate between two views. */
