@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../core/services';
 import { setDebugPrint } from '../core/diagnostics';
 import { buildPhotoItems } from '../config/generated';
-import { PhotoContentSource, type PhotoItem } from '../config/model';
+import { PhotoContentSource, PhotoItem } from '../config/model';
 import { settings } from '../config/settings';
 import {
   connectivity, InternetAddress, SocketException, TimeoutException, type Connectivity, type ConnectivityKind,
@@ -339,5 +339,16 @@ describe('LoadPicturesUseCase', () => {
     expect(response.meta).toBeUndefined();
     expect(String(response)).toBe('ContentSourceResponse{data: [PhotoItem, PhotoItem], meta: null}');
     expect(String(new ContentSourceResponse<string, number>(['a', 'b'], 3))).toBe('ContentSourceResponse{data: [a, b], meta: 3}');
+  });
+
+  it('names the pictures in its text form also when the build has renamed the class', () => {
+    const photos = buildPhotoItems().slice(0, 1);
+    const name = Object.getOwnPropertyDescriptor(PhotoItem, 'name')!;
+    Object.defineProperty(PhotoItem, 'name', { value: 'Xq', configurable: true });
+    try {
+      expect(String(new ContentSourceResponse(photos))).toBe('ContentSourceResponse{data: [PhotoItem], meta: null}');
+    } finally {
+      Object.defineProperty(PhotoItem, 'name', name);
+    }
   });
 });

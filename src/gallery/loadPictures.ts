@@ -1,9 +1,13 @@
-import type { PhotoContentSource, PhotoItem } from '../config/model';
+import { PhotoItem, type PhotoContentSource } from '../config/model';
 
-/** The text of a value as the log shows it: lists in brackets, absent values as "null". */
+/**
+ * The text of a value as the log shows it: lists in brackets, absent values as "null", a
+ * record by its kind. The build renames classes, so a picture is named here.
+ */
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (value instanceof PhotoItem) return 'PhotoItem';
   if (typeof value === 'object' && value.toString === Object.prototype.toString) return value.constructor.name;
   return String(value);
 }
