@@ -127,6 +127,15 @@ describe('the viewer', () => {
     pointer('pointerUp', 80, 370, 1);
   });
 
+  it('the zoom button pressed before the picture has loaded covers the page once it has', async () => {
+    const covering = Math.max(window.innerWidth / 1080, window.innerHeight / 2340);
+    openViewer(5);
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    act(() => loadPictures());
+    await waitFor(() => expect(scaleOf(5)).toBeCloseTo(covering));
+    expect(scaleOf(6)).toBeCloseTo(Math.min(window.innerWidth / 1080, window.innerHeight / 2340));
+  });
+
   it.each([
     ['twice the covering scale', 20, 200, 2 * Math.max(window.innerWidth / 1080, window.innerHeight / 2340)],
     ['the fitted scale', 200, 20, Math.min(window.innerWidth / 1080, window.innerHeight / 2340)],

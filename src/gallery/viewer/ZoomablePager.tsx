@@ -491,6 +491,11 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     const next = new Map(picturesRef.current);
     next.set(index, size);
     picturesRef.current = next;
+    // A state set before the page had a size (the zoom button pressed early) takes effect now.
+    const state = latest.current.scaleStateController.scaleState;
+    if (!known && index === st.current.reported && !st.current.zoom && state === 'covering') {
+      st.current.zoom = { s: scaleForState(state, latest.current.builder(index), size, latest.current.customSize), tx: 0, ty: 0 };
+    }
     setPictures(next);
   };
 
