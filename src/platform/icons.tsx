@@ -54,9 +54,9 @@ export const Icons = {
   smartphone: material(0xe5c6),
   arrowBackIos: material(0xe093, true),
   search: material(0xe567),
-  menu: material(0xe5d2),
-  arrowBack: material(0xe5c4, true),
-  moreVert: material(0xe5d4),
+  menu: material(0xe3dc),
+  arrowBack: material(0xe092, true),
+  moreVert: material(0xe404),
 } as const;
 
 export const fontAwesomeSolid = (codePoint: number) => new IconData(codePoint, fontAwesomeSolidFamily);
@@ -74,9 +74,9 @@ const materialGlyphs = new Map<number, SvgIconComponent>([
   [0xe5c6, Smartphone],
   [0xe093, ArrowBackIos],
   [0xe567, Search],
-  [0xe5d2, Menu],
-  [0xe5c4, ArrowBack],
-  [0xe5d4, MoreVert],
+  [0xe3dc, Menu],
+  [0xe092, ArrowBack],
+  [0xe404, MoreVert],
 ]);
 
 export interface AppIconProps {
