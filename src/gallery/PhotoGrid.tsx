@@ -45,7 +45,7 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
 
   const rangeFor = useCallback(
     (offset: number) => {
-      const direction = scrollController.position.userScrollDirection;
+      const direction = scrollController.userScrollDirection;
       const grid = gridLayout(viewport.width, itemCount, columnCount, gridSpacing);
       const rowAhead = grid.tileExtent + gridSpacing;
       return visibleRows(grid, offset, viewport.height, {

@@ -25,6 +25,8 @@ export class GridScrollController extends ScrollController {
   private lastElement: HTMLElement | undefined;
   private contentExtent = 0;
   private direction: ScrollDirection = 'idle';
+  /** A jump made while no view was attached, for the view to take over. */
+  private pendingJump = false;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
@@ -34,18 +36,29 @@ export class GridScrollController extends ScrollController {
 
   /** The view reports its element and the height of its content. */
   attach(element: HTMLElement, contentExtent: number): void {
+    // Nothing here reads the element's layout: the view attaches while its page is being
+    // built, and a read would lay the page out an extra time.
     if (element !== this.lastElement) {
       this.offset = this.initialScrollOffset;
       this.direction = 'idle';
+      this.pendingJump = false;
     }
     this.element = element;
     this.lastElement = element;
     this.contentExtent = contentExtent;
-    if (element.scrollTop !== this.offset) element.scrollTop = this.offset;
+    if (this.pendingJump) {
+      this.pendingJump = false;
+      element.scrollTop = this.offset;
+    }
   }
 
   detach(element: HTMLElement): void {
     if (this.element === element) this.element = undefined;
+  }
+
+  /** The way the last scroll by the user went; unlike `position`, it needs no layout. */
+  get userScrollDirection(): ScrollDirection {
+    return this.direction;
   }
 
   get position(): ScrollPosition {
@@ -66,6 +79,7 @@ export class GridScrollController extends ScrollController {
     this.direction = 'idle';
     this.offset = offset;
     if (this.element) this.element.scrollTop = offset;
+    else this.pendingJump = true;
   }
 
   /** The view's scroll event. */

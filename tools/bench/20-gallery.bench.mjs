@@ -66,19 +66,27 @@ async function measure(browser, open) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  // The renderer's main-thread work from the tap on: steadier than wall time on a busy machine.
+  const taskMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
   let counting = false;
+  let taskAtTap = 0;
   const sizes = [];
   page.on('requestfinished', (request) => {
     if (counting && request.resourceType() === 'image' && request.url().includes(pictureFolder)) {
       sizes.push(request.sizes().then((s) => s.responseBodySize));
     }
   });
-  const result = await open(page, () => (counting = true));
+  const result = await open(page, async () => {
+    counting = true;
+    taskAtTap = await taskMs();
+  });
+  const mainThreadMs = (await taskMs()) - taskAtTap;
   // Let anything else the page wants to fetch for this screen come in.
   await page.waitForTimeout(1000);
   const bytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
   await context.close();
-  return { ...result, bytes, fetched: sizes.length };
+  return { ...result, mainThreadMs, bytes, fetched: sizes.length };
 }
 
 async function openApp(browser, origin) {
@@ -87,7 +95,7 @@ async function openApp(browser, origin) {
     const card = page.getByRole('button', { name: /Verdanix Wallpapers/ });
     await card.waitFor();
     await page.waitForLoadState('networkidle');
-    startCounting();
+    await startCounting();
     await card.click();
     return page.evaluate(() => window.benchLastTilePainted('.route-page[data-route^="/photogallery_"] [role="list"]'));
   });
@@ -96,7 +104,7 @@ async function openApp(browser, origin) {
 async function openStatic(browser, origin) {
   return measure(browser, async (page, startCounting) => {
     await page.goto(`${origin}/`);
-    startCounting();
+    await startCounting();
     await page.getByRole('link', { name: 'Verdanix Wallpapers' }).click();
     await page.waitForURL('**/grid.html');
     return page.evaluate(() => window.benchLastTilePainted('ul'));
@@ -159,6 +167,9 @@ export async function run() {
     const plainBytes = median(plainRuns.map((r) => r.bytes));
     console.log(`  first screen: ${files.length} tiles (${files.filter((f) => f.includes('/thumbs/')).length} thumbnails); ${rounds} rounds, medians`);
     console.log(`  tap to last visible tile painted: app ${appMs.toFixed(0)} ms, static ${plainMs.toFixed(0)} ms, ratio ${(appMs / plainMs).toFixed(2)}`);
+    const appWork = median(appRuns.map((r) => r.mainThreadMs));
+    const plainWork = median(plainRuns.map((r) => r.mainThreadMs));
+    console.log(`  main-thread work from the tap: app ${appWork.toFixed(0)} ms, static ${plainWork.toFixed(0)} ms, ratio ${(appWork / plainWork).toFixed(2)}`);
     console.log(
       `  app phases: gallery page in ${median(appRuns.map((r) => r.toPage)).toFixed(0)} ms, ` +
         `its tiles in ${median(appRuns.map((r) => r.toTiles)).toFixed(0)} ms after the tap`,
