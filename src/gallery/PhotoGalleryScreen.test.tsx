@@ -188,6 +188,7 @@ describe('the gallery snack bars', () => {
     expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
     expect(snackBarMessenger().current()).toMatchObject({ durationMs: 20000, ...defaultSnackBarColours(theme) });
     expect(screen.getByRole('list')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'REFRESH' })).toHaveStyle({ color: 'rgb(38, 87, 149)' });
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     expect(refresh).toHaveBeenCalledTimes(1);
   });

@@ -192,7 +192,8 @@ export function onGalleryStateChanged(state: GalleryState, context: GalleryListe
       durationMs: connectionRestoredDurationMs,
       ...defaultSnackBarColours(theme),
       textStyle: defaultSnackBarTextStyle(),
-      action: { label: 'REFRESH', onPressed: () => void galleryCubit.refresh() },
+      // the toolkit's bar action takes the secondary colour
+      action: { label: 'REFRESH', onPressed: () => void galleryCubit.refresh(), color: css(theme.colorScheme.secondary) },
     });
   }
 }

@@ -5,6 +5,8 @@ import { defineService } from '../core/services';
 export interface SnackBarAction {
   label: string;
   onPressed: () => void;
+  /** The label's colour; the bar's text colour otherwise. */
+  color?: string;
 }
 
 export interface SnackBarRequest {
@@ -141,7 +143,7 @@ function SnackBarView({ current, messenger }: { current: Shown; messenger: Snack
                 current.action!.onPressed();
                 messenger.hideCurrent();
               }}
-              sx={{ color: current.foreground, fontWeight: 500 }}
+              sx={{ color: current.action.color ?? current.foreground, fontWeight: 500 }}
             >
               {current.action.label}
             </Button>
