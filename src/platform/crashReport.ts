@@ -34,7 +34,7 @@ export interface CrashReportSdk {
   navigationObserver(): RouteObserver;
 }
 
-function toSentryOptions(options: CrashReportOptions): SentryReact.BrowserOptions {
+export function toSentryOptions(options: CrashReportOptions): SentryReact.BrowserOptions {
   const beforeSend = options.beforeSend;
   return {
     dsn: options.dsn,
