@@ -5,7 +5,36 @@ export function screenshotPath(name: string): string {
   return `e2e/screenshots/${name}.png`;
 }
 
-/** Every request that would leave the machine is answered here; none reaches the internet. */
-export async function isolateNetwork(page: Page): Promise<void> {
+export interface IsolationOptions {
+  /**
+   * The usage service's answer to every ping. Journeys that are not about ads switch interstitials
+   * off this way, as the service itself would; `undefined` leaves pings to the catch-all below.
+   */
+  usageReply?: unknown;
+  /** Whether the one-time launch notice counts as already shown (stored before the app starts). */
+  launchNoticeShown?: boolean;
+}
+
+/**
+ * Every request that would leave the machine is answered here; none reaches the internet.
+ * By default the usage service switches interstitials off and the launch notice counts as seen,
+ * so journeys about other screens meet neither.
+ */
+export async function isolateNetwork(page: Page, options: IsolationOptions = {}): Promise<void> {
+  const usageReply = 'usageReply' in options ? options.usageReply : { isEnabled: false };
+  const launchNoticeShown = options.launchNoticeShown ?? true;
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route: Route) => route.fulfill({ status: 204, body: '' }));
+  if (usageReply !== undefined) {
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1)[^/]+\/v3\/ping\//, (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(usageReply) }),
+    );
+  }
+  if (launchNoticeShown) {
+    await page.addInitScript(() => {
+      // Only before the app's first start in this page's storage: a journey may change it later.
+      if (localStorage.getItem('CapacitorStorage.launchNoticeShown') === null) {
+        localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+      }
+    });
+  }
 }
