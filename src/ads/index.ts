@@ -4,3 +4,4 @@ export { bannerSlotFor } from './bannerSlot';
 export { randomInRange } from './random';
 export { InterstitialManager, setInterstitialDelay } from './interstitialManager';
 export { AdEntry, InterstitialAdEntry, BannerAdEntry, OtherAdEntry, AdMobInterstitialEntry, AdMobBannerEntry } from '../config/model';
+export { ConsentManager, consentManagerInstance } from './consent';
