@@ -51,9 +51,10 @@ export class UsagePingService {
     return this.adsEnabled === true && this.networkSwitches.get(network) !== false;
   }
 
-  private serviceUrl(path: string, query: ReadonlyArray<readonly [string, string]>): string {
+  /** https, the host of the configured address, the path and the query in the given order. */
+  private serviceUrl(path: string, query: Array<[string, string]>): string {
     const authority = new URL(this.usageServiceConfig.serviceBaseUrl).host;
-    return `https://${authority}${path}?${new URLSearchParams(query.map(([key, value]) => [key, value])).toString()}`;
+    return `https://${authority}${path}?${new URLSearchParams(query).toString()}`;
   }
 
   async ping(): Promise<void> {
