@@ -90,7 +90,7 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
         justifyContent: 'center',
       }}
     >
-      {state.bannerLoaded && state.bannerAd ? <AdBannerWidget ad={state.bannerAd} /> : null}
+      {state.bannerAd ? <AdBannerWidget ad={state.bannerAd} loaded={state.bannerLoaded} /> : null}
     </div>
   );
 }

@@ -82,7 +82,7 @@ describe('the banner slot', () => {
     renderHost(gallery());
     const box = screen.getByTestId('banner-ad-view');
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
-    expect(box).toBeEmptyDOMElement();
+    expect(screen.queryByRole('img', { name: 'Test banner ad' })).toBeNull();
     expect(network.banners).toHaveLength(1);
     const [ad] = network.banners;
     expect(ad).toMatchObject({ adUnitId: 'unit', loads: 1 });

@@ -4,10 +4,10 @@ import { useMediaInfo } from './media';
 import { useMaybeRoute } from './NavigatorView';
 
 /**
- * Shows a loaded banner in the box it is given: the browser's test banner is drawn here; on the
- * phones the native banner is laid over this box while its route is on screen.
+ * A banner's box: the browser's test banner is drawn here once loaded; on the phones the native
+ * banner is laid over this box while its route is on screen.
  */
-export function AdBannerWidget({ ad }: { ad: BannerAd }) {
+export function AdBannerWidget({ ad, loaded }: { ad: BannerAd; loaded: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const route = useMaybeRoute();
   const onScreen = route ? route.visible && !route.closing : true;
@@ -21,13 +21,13 @@ export function AdBannerWidget({ ad }: { ad: BannerAd }) {
     }
     const rect = element.getBoundingClientRect();
     ad.place({ top: rect.top, left: rect.left, width: rect.width, height: rect.height });
-  }, [ad, onScreen, media]);
+  }, [ad, onScreen, media, loaded]);
 
   useEffect(() => () => ad.place(undefined), [ad]);
 
   return (
     <div ref={box} style={{ width: '100%', height: '100%' }}>
-      {ad.drawsInPage ? <TestBanner /> : null}
+      {ad.drawsInPage && loaded ? <TestBanner /> : null}
     </div>
   );
 }

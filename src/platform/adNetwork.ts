@@ -177,6 +177,7 @@ let nativeBannerOwner: NativeBannerAd | undefined;
 
 class NativeBannerAd extends BannerAdBase implements BannerAd {
   private wanted = false;
+  private hidden = false;
   private shownAt: BannerPlacement | undefined;
   private readonly handles: Array<Promise<PluginListenerHandle>> = [];
 
@@ -189,13 +190,23 @@ class NativeBannerAd extends BannerAdBase implements BannerAd {
   place(placement: BannerPlacement | undefined): void {
     if (this.disposed || !this.wanted) return;
     if (!placement) {
-      if (nativeBannerOwner === this && this.shownAt) void AdMob.hideBanner().catch(() => undefined);
-      this.shownAt = undefined;
+      if (nativeBannerOwner === this && !this.hidden && this.shownAt) {
+        this.hidden = true;
+        void AdMob.hideBanner().catch(() => undefined);
+      }
       return;
     }
-    if (this.shownAt && samePlacement(this.shownAt, placement) && nativeBannerOwner === this) return;
+    if (nativeBannerOwner === this && this.shownAt && samePlacement(this.shownAt, placement)) {
+      // Back on screen where it was: the same banner comes back, nothing loads again.
+      if (this.hidden) {
+        this.hidden = false;
+        void AdMob.resumeBanner().catch(() => undefined);
+      }
+      return;
+    }
     this.take();
     this.shownAt = placement;
+    this.hidden = false;
     const margin = Math.max(0, Math.round(window.innerHeight - placement.top - placement.height));
     AdMob.showBanner({
       adId: this.adUnitId,
