@@ -114,6 +114,7 @@ class NativeInterstitialAd implements InterstitialAd {
   private callbacks: FullScreenCallbacks | undefined;
   private readonly handles: Array<Promise<PluginListenerHandle>> = [];
   private disposed = false;
+  private onScreen = false;
 
   constructor(private readonly adUnitId: string) {}
 
@@ -122,11 +123,14 @@ class NativeInterstitialAd implements InterstitialAd {
   }
 
   show(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.onScreen) return;
+    this.onScreen = true;
     removeAll(this.handles);
     // The plugin has no separate impression event: the ad being on screen counts as one.
     this.handles.push(
-      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => this.callbacks?.onImpression(this)),
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+        if (this.onScreen) this.callbacks?.onImpression(this);
+      }),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => this.finish((c) => c.onDismissed(this))),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
         this.finish((c) => c.onFailedToShow(this, toAdError(error))),
@@ -135,7 +139,10 @@ class NativeInterstitialAd implements InterstitialAd {
     AdMob.showInterstitial().catch((error: unknown) => this.finish((c) => c.onFailedToShow(this, toAdError(error))));
   }
 
+  /** The listeners go asynchronously, so events that still arrive after the end are ignored. */
   private finish(run: (callbacks: FullScreenCallbacks) => void): void {
+    if (!this.onScreen) return;
+    this.onScreen = false;
     removeAll(this.handles);
     if (this.callbacks) run(this.callbacks);
   }
@@ -220,10 +227,14 @@ class NativeBannerAd extends BannerAdBase implements BannerAd {
     if (nativeBannerOwner === this) return;
     nativeBannerOwner?.release();
     nativeBannerOwner = this;
+    // Listeners go asynchronously: only the owner's events count.
+    const owned = (run: () => void) => () => {
+      if (nativeBannerOwner === this && !this.disposed) run();
+    };
     this.handles.push(
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.listener.onLoaded(this)),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.fail(error)),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.listener.onImpression(this)),
+      AdMob.addListener(BannerAdPluginEvents.Loaded, owned(() => this.listener.onLoaded(this))),
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => owned(() => this.fail(error))()),
+      AdMob.addListener(BannerAdPluginEvents.AdImpression, owned(() => this.listener.onImpression(this))),
     );
   }
 
