@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../core/services';
 import { buildAboutActivity, buildPhotoGalleryActivity } from '../config/generated';
 import { AdMobBannerEntry, type ActivityCommon, type ActivityConfig } from '../config/model';
+import type { NavigationListener } from '../navigation/gate';
 import { adNetworkSdk } from '../platform/adNetwork';
 import { galleryWith } from '../shell/shellTestApp';
 import { FakeAdNetwork } from '../test/adNetworkFake';
@@ -162,7 +163,7 @@ describe('picking a banner', () => {
 
 describe('the banner manager at the gate', () => {
   it('never takes a navigation over and never runs it', async () => {
-    const manager = new BannerManager();
+    const manager: NavigationListener = new BannerManager();
     const proceed = vi.fn();
     await expect(manager.beforeNavigation(gallery(), proceed)).resolves.toBe(false);
     manager.afterNavigation(gallery());

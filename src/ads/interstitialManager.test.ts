@@ -3,6 +3,7 @@ import { overrideServiceForTests } from '../core/services';
 import { buildDashboardActivity, buildPhotoGalleryActivity } from '../config/generated';
 import { buildUsageServiceConfig } from '../config/generated';
 import { AdMobInterstitialEntry, type ActivityCommon, type ActivityConfig } from '../config/model';
+import type { NavigationListener } from '../navigation/gate';
 import { adNetworkSdk } from '../platform/adNetwork';
 import { httpTransport } from '../platform/http';
 import { appLifecycle } from '../platform/lifecycle';
@@ -261,8 +262,9 @@ describe('after the ad', () => {
 
   it('a counted navigation raises the count by one, whatever the destination', () => {
     const manager = new InterstitialManager();
-    manager.afterNavigation(buildDashboardActivity());
-    manager.afterNavigation(gallery());
+    const listener: NavigationListener = manager;
+    listener.afterNavigation(buildDashboardActivity());
+    listener.afterNavigation(gallery());
     expect(manager.actionCount).toBe(2);
   });
 });

@@ -31,8 +31,8 @@ export class InterstitialManager implements NavigationListener {
     return Promise.resolve(maybeShowInterstitial(this, destination, proceed));
   }
 
-  afterNavigation(destination: ActivityConfig): void {
-    countNavigation(this, destination);
+  afterNavigation(): void {
+    countNavigation(this);
   }
 }
 
@@ -61,7 +61,8 @@ export function attachInterstitialEntries(manager: InterstitialManager): void {
   manager.actionThreshold = randomInRange(2, 5);
 }
 
-export function countNavigation(manager: InterstitialManager, _destination: ActivityConfig): void {
+/** Every navigation that passes the gate counts, whatever its destination. */
+export function countNavigation(manager: InterstitialManager): void {
   manager.actionCount += 1;
 }
 
