@@ -161,10 +161,12 @@ test('an interstitial comes on the way to the gallery from the third pass on, cl
   await passUntilInterstitial(page, gallery, 3, later);
   expect(later.shownAfter).toBeUndefined();
 
+  // Past 120 s the next tap shows one, and closing it opens the tapped picture.
   await page.clock.fastForward(21_000);
   await passUntilInterstitial(page, gallery, 1, later);
-  expect(later.shownAfter).toBeDefined();
+  expect(later.shownAfter).toBe('tap');
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(viewerPage(page).getByRole('heading', { name: later.tappedTitle })).toBeVisible();
   await expect.poll(() => reports.length).toBe(2);
 });
 
