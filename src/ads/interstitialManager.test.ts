@@ -3,7 +3,7 @@ import { overrideServiceForTests } from '../core/services';
 import { buildDashboardActivity, buildPhotoGalleryActivity } from '../config/generated';
 import { buildUsageServiceConfig } from '../config/generated';
 import { AdMobInterstitialEntry, type ActivityCommon, type ActivityConfig } from '../config/model';
-import type { NavigationListener } from '../navigation/gate';
+import { gateNavigation, installNavigationEventLogger, NavigationGate, type NavigationListener } from '../navigation/gate';
 import { adNetworkSdk } from '../platform/adNetwork';
 import { httpTransport } from '../platform/http';
 import { appLifecycle } from '../platform/lifecycle';
@@ -233,6 +233,26 @@ describe('after the ad', () => {
     // A second report of the same closing carries nothing out again.
     ad[how]();
     expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
+  it('through the gate: the navigation waits behind the ad, then happens once, logged and counted once', async () => {
+    const { manager, ads } = configuredManager();
+    manager.actionCount = 2;
+    const gate = new NavigationGate();
+    gate.listeners.push(manager);
+    const logged: string[] = [];
+    installNavigationEventLogger((name) => logged.push(name));
+    const push = vi.fn();
+
+    await gateNavigation(gate, gallery(), push);
+    expect(ads[0].shows).toBe(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(manager.actionCount).toBe(2);
+
+    ads[0].dismiss();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual(['v3-navigation']);
+    expect(manager.actionCount).toBe(3);
   });
 
   it('an impression logs one event, sends one report and writes one developer-log line', () => {
