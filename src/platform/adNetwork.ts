@@ -284,7 +284,7 @@ function nativeAdNetwork(): AdNetworkSdk {
 
 // ---- in a browser: the network's test ads, offline ----
 
-/** How long an emulated ad takes to load. */
+/** How long a test ad takes to load. */
 export const testAdLoadDelayMs = 300;
 
 class TestInterstitialAd implements InterstitialAd {
