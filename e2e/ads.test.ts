@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { isolateNetwork, screenshotPath } from './support';
 
@@ -45,6 +46,8 @@ test('the dashboard and the gallery show the test banner under the line; About h
   await page.goto('/');
   const dashboard = routePage(page, dashboardRoute);
   await expectBannerUnderLine(dashboard);
+  const scan = await new AxeBuilder({ page }).include('[data-testid="banner-slot"]').analyze();
+  expect(scan.violations).toEqual([]);
   await settled(page);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('ads-dashboard-banner') });
 
@@ -132,6 +135,8 @@ test('an interstitial comes on the way to the gallery from the third pass on, cl
   expect(passes.count).toBeGreaterThanOrEqual(3);
   const ad = interstitial(page);
   await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  const scan = await new AxeBuilder({ page }).include('[data-test-interstitial]').analyze();
+  expect(scan.violations).toEqual([]);
   await page.screenshot({ path: screenshotPath('ads-interstitial') });
 
   await ad.getByRole('button', { name: 'Close ad' }).click();
