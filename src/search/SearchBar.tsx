@@ -78,7 +78,8 @@ export function SearchBarReveal({ visible, children }: { visible: boolean; child
       data-search-reveal={value.toFixed(4)}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
-      style={{ overflow: 'hidden', clipPath: `inset(0 0 0 ${hidden}%)` }}
+      // Clipped, not scrollable: focusing the field while it is still moved aside must not scroll it into view.
+      style={{ overflow: 'clip', clipPath: `inset(0 0 0 ${hidden}%)` }}
     >
       <div style={{ transform: rtl ? undefined : `translateX(${hidden}%)` }}>{children}</div>
     </div>

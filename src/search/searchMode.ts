@@ -31,7 +31,8 @@ export class FocusNode {
   /** The field calls this whenever it may have become focusable. */
   focusIfPending(): void {
     if (!this.pending || !this.element) return;
-    this.element.focus();
+    // The bar may still be sliding in: focusing must not scroll anything.
+    this.element.focus({ preventScroll: true });
     if (this.hasFocus) this.pending = false;
   }
 }
