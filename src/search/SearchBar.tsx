@@ -35,9 +35,10 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   }, [state]);
   usePopGuard(() => onSearchBack(searchMode, lastBuilt.current));
   return (
-    // Placed at the top right of the space the host gives it; only the shown part takes taps.
-    <div style={{ display: 'flex', alignItems: 'flex-start', pointerEvents: 'none' }}>
-      <div style={{ marginLeft: 'auto', pointerEvents: 'auto' }}>
+    // At the top right of the space the host gives it. The bar takes no room of its own, so the
+    // app bar under it keeps its taps wherever the bar is not shown.
+    <div style={{ position: 'relative', height: 0 }}>
+      <div style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>
         <SearchBarReveal visible={!(state instanceof SearchClosed)}>
           <div
             data-search-bar=""
@@ -79,7 +80,7 @@ export function SearchBarReveal({ visible, children }: { visible: boolean; child
       aria-hidden={visible ? undefined : true}
       inert={!visible}
       // Clipped, not scrollable: focusing the field while it is still moved aside must not scroll it into view.
-      style={{ overflow: 'clip', clipPath: `inset(0 0 0 ${hidden}%)` }}
+      style={{ overflow: 'clip', clipPath: `inset(0 0 0 ${hidden}%)`, pointerEvents: 'auto' }}
     >
       <div style={{ transform: rtl ? undefined : `translateX(${hidden}%)` }}>{children}</div>
     </div>
