@@ -68,6 +68,7 @@ export function SearchResultsView() {
       {hasRows(state) ? (
         <ThemeScope theme={iosTheme}>
           <div
+            role="region"
             aria-label="Search results"
             style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '8px 0', boxSizing: 'border-box' }}
           >
@@ -94,9 +95,19 @@ export function SearchResultsSliverView() {
   return (
     <ThemeScope theme={iosTheme}>
       <div role="presentation" onClick={onBackgroundTap} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-        {hasRows(state) ? <SliverRows state={state} /> : <StateMessage state={state} />}
+        {hasRows(state) ? <SliverRows state={state} /> : <SliverMessage state={state} />}
       </div>
     </ThemeScope>
+  );
+}
+
+/** A message fills the body as the scroll view would: a whole screen high, starting below the header. */
+function SliverMessage({ state }: { state: SearchState }) {
+  const { overlap } = useNestedScrollBody(sliverBody);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: overlap, height: '100%', display: 'flex' }}>
+      <StateMessage state={state} />
+    </div>
   );
 }
 
@@ -122,6 +133,7 @@ function SliverRows({ state }: { state: SearchState }) {
   return (
     <div
       ref={ref}
+      role="region"
       aria-label="Search results"
       onScroll={(event) => reportScroll(event.currentTarget)}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfiguration } from '../app/startup';
 import type { SearchCubit, SearchHostContext, SearchModeBloc, SearchResultItem } from '../search';
@@ -123,6 +123,30 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', (
     expect(within(results).getByRole('progressbar')).toBeInTheDocument();
     await act(async () => hosts.held!.release());
     expect(within(page.getByLabelText('Search results')).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows a centred indicator while the first search runs, then its hits', async () => {
+    const user = userEvent.setup();
+    const { page, field } = await openSearchIn(host);
+    hosts.holdNext = true;
+    await user.type(field, 'g');
+    expect(page.getByRole('progressbar', { name: 'Searching' })).toBeInTheDocument();
+    expect(page.queryByRole('region', { name: 'Search results' })).toBeNull();
+    await act(async () => hosts.held!.release());
+    expect(page.queryByRole('progressbar')).toBeNull();
+    expect(within(page.getByRole('region', { name: 'Search results' })).getByRole('button', { name: 'Verdanix Wallpapers' })).toBeInTheDocument();
+  });
+
+  it('takes the focus from the field on a tap beside the hits, leaving the search open', async () => {
+    const user = userEvent.setup();
+    const { page, field, searchMode } = await openSearchIn(host);
+    await user.type(field, 'gallery');
+    expect(field).toHaveFocus();
+    // A tap alone, without the pointer press that would move the focus by itself.
+    fireEvent.click(page.getByRole('region', { name: 'Search results' }));
+    expect(field).not.toHaveFocus();
+    expect(searchMode.state).toBeInstanceOf(SearchOpen);
+    expect(field).toHaveValue('gallery');
   });
 
   it('shows its own content again when the query becomes empty', async () => {
