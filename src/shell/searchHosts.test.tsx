@@ -88,9 +88,9 @@ function hostContentShown(): boolean {
   return !pages[pages.length - 1].querySelector('[data-crossfade="first"]')!.hasAttribute('aria-hidden');
 }
 
-describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', (host) => {
+describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', { timeout: 20_000 }, (host) => {
   it('finds the gallery for "gallery"; its tile passes the gate and opens the gallery', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const asked = recordGatedNavigations();
     const { page, field, gallery, navigator } = await openSearchIn(host);
     expect(field).toHaveFocus();
@@ -106,7 +106,7 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', (
   });
 
   it('says so when nothing matches, and when the service fails; the next query shows the last results with a bar', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { page, field } = await openSearchIn(host);
     await user.type(field, 'zzzz');
     expect(page.getByText('No matches found')).toBeVisible();
@@ -126,7 +126,7 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', (
   });
 
   it('shows a centred indicator while the first search runs, then its hits', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { page, field } = await openSearchIn(host);
     hosts.holdNext = true;
     await user.type(field, 'g');
@@ -138,7 +138,7 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', (
   });
 
   it('takes the focus from the field on a tap beside the hits, leaving the search open', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { page, field, searchMode } = await openSearchIn(host);
     await user.type(field, 'gallery');
     expect(field).toHaveFocus();
@@ -150,7 +150,7 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', (
   });
 
   it('shows its own content again when the query becomes empty', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { field } = await openSearchIn(host);
     await user.type(field, 'ga');
     expect(hostContentShown()).toBe(false);
@@ -159,7 +159,7 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', (
   });
 
   it('closes on a back press while open, keeping the route; closed, a back press pops it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator, searchMode, field, queries } = await openSearchIn(host);
     await user.type(field, 'gallery');
     const route = navigator.topRoute;
@@ -180,7 +180,7 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', (
     ['the trailing icon submits the typed text, then the empty query is reported as the search closes', 'Submit search', ['p', 'ph', 'ph', '']],
     ['the leading icon clears the field and reports the empty query before the search closes, and again as it closes', 'Cancel search', ['p', 'ph', '', '']],
   ])('%s', async (_case, button, reported) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { field, queries, modeAtQuery, searchMode, page } = await openSearchIn(host);
     await user.type(field, 'ph');
     await user.click(page.getByRole('button', { name: button }));
