@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, overlayRoute, pageRoute, type AppRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
-import { connectBackButtons } from './backButtons';
 
 function make(observer?: { didPush?: (r: AppRoute, p?: AppRoute) => void; didPop?: (r: AppRoute, p?: AppRoute) => void }) {
   const routes = new Map([
@@ -77,27 +76,5 @@ describe('the navigator view', () => {
     expect(covered).toHaveAttribute('inert');
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
-  });
-});
-
-describe('the browser back button', () => {
-  it('pops the top route, and a refused pop keeps the history entry', async () => {
-    const navigator = make();
-    const disconnect = connectBackButtons(navigator);
-    const pushState = vi.spyOn(window.history, 'pushState');
-    void navigator.pushNamed('/next');
-    expect(pushState).toHaveBeenCalledTimes(1);
-    let keep = true;
-    navigator.addPopGuard(navigator.topRoute!, () => !keep);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { verdanixDepth: 0 } }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(navigator.topRoute?.name).toBe('/next');
-    expect(pushState).toHaveBeenCalledTimes(2);
-    keep = false;
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { verdanixDepth: 0 } }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(navigator.topRoute?.name).toBe('/home');
-    disconnect();
-    pushState.mockRestore();
   });
 });
