@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDashboard, routePage } from './support';
-
-const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
+import { galleryRoute, openDashboard, routePage } from './support';
 
 async function openFromDrawer(page: Page, dashboard: Locator, entry: 'gallery' | 'About'): Promise<Locator> {
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -1,12 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDashboard, routePage, screenshotPath } from './support';
-
-const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
-
-/** Waits until no transition or animation runs, so a screenshot shows the settled screen. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { galleryRoute, openDashboard, routePage, screenshotPath, settled } from './support';
 
 /** The dashboard's scroll view (the one holding the card). */
 function tileScroll(dashboard: Locator): Locator {

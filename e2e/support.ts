@@ -56,3 +56,10 @@ export async function openDashboard(page: Page, options: IsolationOptions = {}):
   await page.evaluate(() => document.fonts.ready);
   return dashboard;
 }
+
+export const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
+
+/** Waits until no transition or animation runs, so a screenshot or a scan sees the settled screen. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
