@@ -78,3 +78,41 @@ describe('the navigator view', () => {
     expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
   });
 });
+
+describe('focus in the navigator view', () => {
+  function Page({ title }: { title: string }) {
+    return (
+      <>
+        <button type="button">{`${title} action`}</button>
+        <h1>{title}</h1>
+      </>
+    );
+  }
+
+  it('moves to the title of a pushed page and of the page a pop shows again, not at start or when a dialog closes', () => {
+    const routes = new Map([
+      ['/home', () => <Page title="Home" />],
+      ['/next', () => <Page title="Next" />],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    expect(document.activeElement).toBe(document.body);
+    act(() => void navigator.pushNamed('/next'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
+    act(() => screen.getByRole('button', { name: 'Next action' }).focus());
+    act(() => void navigator.push(overlayRoute({ builder: () => <button type="button">in the dialog</button> })));
+    act(() => screen.getByRole('button', { name: 'in the dialog' }).focus());
+    act(() => navigator.pop());
+    expect(document.activeElement).not.toBe(screen.getByRole('heading', { name: 'Next' }));
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+  });
+
+  it('moves to a page without a title itself', () => {
+    const routes = new Map([['/home', () => <Page title="Home" />]]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(pageRoute({ builder: () => <p>untitled</p> })));
+    expect(document.activeElement).toBe(screen.getByText('untitled').closest('.route-page'));
+  });
+});
