@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, overlayRoute, pageRoute, type AppRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -114,5 +114,24 @@ describe('focus in the navigator view', () => {
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push(pageRoute({ builder: () => <p>untitled</p> })));
     expect(document.activeElement).toBe(screen.getByText('untitled').closest('.route-page'));
+  });
+});
+
+describe('double taps in the navigator view', () => {
+  it('the second tap of a double tap that changed the screen does not reach the new screen; a tap of its own does', () => {
+    const pressed: string[] = [];
+    const routes = new Map([
+      ['/home', () => <button type="button" onClick={() => void navigator.pushNamed('/next')}>open</button>],
+      ['/next', () => <button type="button" onClick={() => pressed.push('next')}>under the finger</button>],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'open' }), { detail: 1 }));
+    const next = screen.getByRole('button', { name: 'under the finger' });
+    act(() => fireEvent.click(next, { detail: 2 }));
+    expect(pressed).toEqual([]);
+    act(() => fireEvent.click(next, { detail: 1 }));
+    act(() => fireEvent.click(next, { detail: 2 }));
+    expect(pressed).toEqual(['next', 'next']);
   });
 });
