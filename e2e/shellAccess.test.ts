@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { galleryRoute, openDashboard, routePage } from './support';
+import { galleryRoute, openDashboard, routePage, screenshotPath, settled } from './support';
 
 /** The name of the focused element and whether all of it lies on screen. */
 async function focused(page: Page): Promise<{ name: string; tag: string; onScreen: boolean }> {
@@ -49,6 +49,8 @@ test('each screen is one main landmark with its app bar as banner, and focus mov
   await expect(about).toBeVisible();
   await expect.poll(() => focused(page)).toMatchObject({ name: 'About', tag: 'h1' });
   await expectOneMainAndBanner(about, page, 'About');
+  await settled(page);
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('shell-about-from-keyboard') });
   // From the title, the keyboard goes on into the screen and back to its Back button.
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).toBe("DEVELOPER'S PAGE (AD)");

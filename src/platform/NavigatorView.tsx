@@ -138,10 +138,16 @@ function useDoubleTapsStayOnTheirScreen(navigator: AppNavigator) {
   }, [navigator]);
 }
 
-/** The screen's title (its first heading), else the page itself, made focusable from script only. */
+/**
+ * The screen's title (its first heading), else the page itself, made focusable from script only.
+ * It is no control, so it draws no focus ring.
+ */
 function focusTargetOf(page: HTMLElement): HTMLElement {
   const target = page.querySelector<HTMLElement>('h1') ?? page;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  if (!target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+    target.setAttribute('data-screen-focus', '');
+  }
   return target;
 }
 
