@@ -13,7 +13,9 @@ async function seriousFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   const findings: string[] = [];
   for (const violation of results.violations) {
-    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    // Landmark findings count at any level: every part of these screens belongs to one.
+    const landmarks = violation.id === 'region' || violation.id.startsWith('landmark');
+    if (violation.impact !== 'critical' && violation.impact !== 'serious' && !landmarks) continue;
     for (const node of violation.nodes) {
       const onSecondary =
         violation.id === 'color-contrast' && String((node.any[0]?.data as { bgColor?: string } | undefined)?.bgColor).toLowerCase() === secondaryColour;
@@ -23,7 +25,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
-test('the dashboard, the open drawer, the gallery and About have no serious accessibility finding', async ({ page }) => {
+test('the dashboard, the open drawer, the gallery and About have no serious accessibility finding and no landmark finding', async ({ page }) => {
   const dashboard = await openDashboard(page);
   expect(await seriousFindings(page)).toEqual([]);
 
