@@ -66,3 +66,24 @@ for (const gap of touchGaps) {
     expect(opened).toHaveLength(1);
   });
 }
+
+test('a click that comes while the gallery is still sliding in reaches none of its tiles', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  // Page transitions at a tenth of their speed, so the click surely lands during one.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await dashboard.getByRole('button', { name: 'Verdanix Wallpapers' }).click();
+  const gallery = routePage(page, galleryRoute);
+  const tile = gallery.getByRole('list').getByRole('button').first();
+  await expect(tile).toBeVisible();
+  expect(await gallery.evaluate((el) => el.getAnimations().some((animation) => animation.playState === 'running'))).toBe(true);
+  const box = (await tile.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await settled(page);
+  await expect(page.locator('.route-page')).toHaveCount(2);
+  // Once it has settled, the same tile opens the viewer.
+  await tile.click();
+  await expect(page.locator('.route-page')).toHaveCount(3);
+});
