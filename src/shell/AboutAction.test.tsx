@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigationGateInstance } from '../navigation/gate';
 import { ActivityTransitionObserver } from '../navigation/observers';
-import { records, renderShellApp } from './shellTestApp';
+import { recordGatedNavigations, records, renderShellApp } from './shellTestApp';
 
 function visiblePage() {
   const pages = [...document.querySelectorAll<HTMLElement>('.route-page')].filter((page) => page.style.visibility !== 'hidden');
@@ -35,17 +35,9 @@ describe('About', () => {
     '%s opens About without asking the gate, in an app whose route changes do reach the gate',
     async (_name, open) => {
       const user = userEvent.setup();
-      const asked: string[] = [];
-      const gate = navigationGateInstance();
-      gate.listeners.push({
-        beforeNavigation: async (destination) => {
-          asked.push(destination.route);
-          return false;
-        },
-        afterNavigation: () => undefined,
-      });
+      const asked = recordGatedNavigations();
       const { navigator, configuration } = renderShellApp({
-        observers: (config) => [new ActivityTransitionObserver(config.activities, gate)],
+        observers: (config) => [new ActivityTransitionObserver(config.activities, navigationGateInstance())],
       });
       const { gallery } = records(configuration);
       await open(user, gallery.route, (route) => act(() => void navigator.pushNamed(route)));
