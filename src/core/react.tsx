@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 /** Renders from a holder's current state. */
@@ -17,6 +17,38 @@ export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S, prev
   useEffect(() => holder.subscribe((state, previous) => latest.current(state, previous)), [holder]);
 }
 
+interface Owned<T> {
+  readonly value: T;
+  live: boolean;
+}
+
+/**
+ * An object a view owns for as long as it stays: made at its first render, disposed when it goes.
+ * A view mounted again after a disposal (StrictMode's trial unmount) gets a fresh object, never the
+ * disposed one.
+ */
+export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
+  const first = useRef<Owned<T> | null>(null);
+  if (first.current === null) first.current = { value: create(), live: true };
+  const [replacement, setReplacement] = useState<Owned<T> | null>(null);
+  const owned = replacement ?? first.current;
+  const latest = useRef({ create, dispose });
+  useLayoutEffect(() => {
+    latest.current = { create, dispose };
+  });
+  useEffect(() => {
+    if (!owned.live) {
+      setReplacement({ value: latest.current.create(), live: true });
+      return undefined;
+    }
+    return () => {
+      owned.live = false;
+      latest.current.dispose(owned.value);
+    };
+  }, [owned]);
+  return owned.value;
+}
+
 export interface HolderProvision<H> {
   Provider: (props: { create: () => H; children?: ReactNode; closeOnUnmount?: boolean }) => ReactNode;
   ValueProvider: (props: { value: H; children?: ReactNode }) => ReactNode;
@@ -29,14 +61,9 @@ export function createHolderProvision<H extends { close(): Promise<void> }>(name
   Context.displayName = name;
 
   function Provider({ create, children, closeOnUnmount = true }: { create: () => H; children?: ReactNode; closeOnUnmount?: boolean }) {
-    const ref = useRef<H | null>(null);
-    if (ref.current === null) ref.current = create();
-    const holder = ref.current;
-    useEffect(() => {
-      return () => {
-        if (closeOnUnmount) void holder.close();
-      };
-    }, [holder, closeOnUnmount]);
+    const holder = useOwned(create, (owned) => {
+      if (closeOnUnmount) void owned.close();
+    });
     return <Context.Provider value={holder}>{children}</Context.Provider>;
   }
 

@@ -9,6 +9,7 @@ import { navigationGateInstance, type NavigationListener } from '../navigation/g
 import { SearchCubits, SearchEmpty, SearchFailure, SearchResults, type SearchCubit } from '../search';
 import { ActivityScaffold } from './ActivityScaffold';
 import { galleryWith, records, renderShellApp } from './shellTestApp';
+import { seedState } from '../test/seedState';
 
 function visiblePage() {
   const pages = [...document.querySelectorAll<HTMLElement>('.route-page')].filter((page) => page.style.visibility !== 'hidden');
@@ -193,10 +194,10 @@ describe('the activity scaffold body', () => {
     const body = () => screen.getByText('pressed 1').closest('[data-crossfade]')!;
     expect(body()).not.toHaveAttribute('aria-hidden');
     for (const state of [new SearchResults([], true), new SearchFailure()]) {
-      act(() => cubit!.emit(state));
+      act(() => seedState(cubit!, state));
       expect(body()).toHaveAttribute('aria-hidden', 'true');
       expect(document.querySelector('[data-crossfade="second"]')).not.toHaveAttribute('aria-hidden');
-      act(() => cubit!.emit(new SearchEmpty()));
+      act(() => seedState(cubit!, new SearchEmpty()));
       await waitFor(() => expect(body()).not.toHaveAttribute('aria-hidden'));
     }
     expect(screen.getByRole('button', { name: 'pressed 1' })).toBeInTheDocument();
