@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import './viewer.css';
 
-/** How long a layout that has just come on screen takes no pointer input. */
+/** How long the buttons of a layout that has just come on screen take no taps. */
 export const layoutEntryMs = 400;
 
 /**
  * Taps on a layout that has only just appeared were meant for the control that stood there a
- * moment before (the second tap of a double tap): the layout takes no pointer input until it has
+ * moment before (the second tap of a double tap): the layout's buttons take no taps until it has
  * settled. A layout counts as appearing when it turns active, and when it is mounted active if
  * `appearsOnMount` (one that replaces another, not one that opens with its page). The keyboard
  * reaches it at once: a key goes to the focused control, never to a stray one.
