@@ -170,7 +170,7 @@ function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, onPi
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: baseColor, touchAction: 'none' }}
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip', backgroundColor: baseColor, touchAction: 'none' }}
     >
       <img
         src={url}
