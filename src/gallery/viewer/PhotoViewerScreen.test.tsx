@@ -315,6 +315,14 @@ describe('the crop view from the keyboard', () => {
     expect([moved[0], moved[2], moved[3]]).toEqual([left, width, height]);
   });
 
+  it('the close button gives the focus back to "SET AS WALLPAPER", never to the page\'s body', async () => {
+    await openCrop();
+    const close = screen.getByRole('button', { name: 'Close' });
+    close.focus();
+    fireEvent.click(close);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  });
+
   it('the handle is a slider: the arrows resize the crop from its corner, keeping its shape', async () => {
     const area = await openCrop();
     const handle = screen.getByRole('slider', { name: 'Crop size' });
