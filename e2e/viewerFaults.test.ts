@@ -173,15 +173,14 @@ test('keyboard only: gallery, a picture, paging, zoom and back, crop and set the
   await page.keyboard.press('Enter');
   const viewer = viewerPage(page);
   await expect(viewer.getByRole('heading', { name: titles[5] })).toBeVisible();
-  await tabTo(page, viewer.getByRole('group', { name: 'Pictures' }));
+  const zoom = viewer.getByRole('button', { name: 'Zoom' });
+  await tabTo(page, zoom);
   await page.keyboard.press('ArrowRight');
   await expect(viewer.getByRole('heading', { name: titles[6] })).toBeVisible();
   await expect(viewer.locator('[aria-live="polite"]')).toHaveText(titles[6]);
   await page.keyboard.press('ArrowLeft');
   await expect(viewer.getByRole('heading', { name: titles[5] })).toBeVisible();
 
-  const zoom = viewer.getByRole('button', { name: 'Zoom' });
-  await tabTo(page, zoom);
   await page.keyboard.press('Enter');
   await expect(viewer.getByRole('button')).toHaveCount(0);
   expect(await focusIsOnAControl(page)).toBe(true);
@@ -191,7 +190,7 @@ test('keyboard only: gallery, a picture, paging, zoom and back, crop and set the
 
   await tabTo(page, viewer.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await page.keyboard.press('Enter');
-  const area = viewer.getByRole('group', { name: 'Crop area' });
+  const area = viewer.getByRole('button', { name: 'Crop area' });
   await expect(area).toBeVisible();
   expect(await focusIsOnAControl(page)).toBe(true);
   const handle = viewer.getByRole('slider', { name: 'Crop size' });

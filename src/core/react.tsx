@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 /** Renders from a holder's current state. */
@@ -12,9 +12,8 @@ export function useHolderState<S>(holder: Cubit<S>): S {
 
 /** Runs a one-shot effect on every state the holder emits. */
 export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S, previous: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => holder.subscribe((state, previous) => latest.current(state, previous)), [holder]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => holder.subscribe((state, previous) => onState(state, previous)), [holder]);
 }
 
 interface Owned<T> {
@@ -28,22 +27,23 @@ interface Owned<T> {
  * disposed one.
  */
 export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
+  // The first object is kept apart from the state, so that a second call of the state's
+  // initialiser (StrictMode) hands back the same object instead of making another.
   const first = useRef<Owned<T> | null>(null);
-  if (first.current === null) first.current = { value: create(), live: true };
-  const [replacement, setReplacement] = useState<Owned<T> | null>(null);
-  const owned = replacement ?? first.current;
-  const latest = useRef({ create, dispose });
-  useLayoutEffect(() => {
-    latest.current = { create, dispose };
+  const [owned, setOwned] = useState<Owned<T>>(() => {
+    if (first.current === null) first.current = { value: create(), live: true };
+    return first.current;
   });
+  const onGone = useEffectEvent((value: T) => dispose(value));
+  const onReplaced = useEffectEvent(() => setOwned({ value: create(), live: true }));
   useEffect(() => {
     if (!owned.live) {
-      setReplacement({ value: latest.current.create(), live: true });
+      onReplaced();
       return undefined;
     }
     return () => {
       owned.live = false;
-      latest.current.dispose(owned.value);
+      onGone(owned.value);
     };
   }, [owned]);
   return owned.value;

@@ -80,7 +80,9 @@ function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, onPi
   const boxRef = useRef<HTMLDivElement>(null);
   const box = useElementSize(boxRef);
   const [picture, setPicture] = useState<{ width: number; height: number } | undefined>(undefined);
-  const [area, setArea] = useState<CropArea | undefined>(undefined);
+  // The area the user has chosen; until then, the largest of the screen's shape, centred.
+  const [chosen, setChosen] = useState<CropArea | undefined>(undefined);
+  const area = chosen ?? (picture ? initialCropArea(picture, aspectRatio) : undefined);
   const drag = useRef<Drag | undefined>(undefined);
 
   // Before the first paint, so no press can reach a controller without the editor's picture.
@@ -93,24 +95,17 @@ function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, onPi
     preparePicture(bytes);
   }, [bytes]);
 
-  useEffect(() => {
-    if (!picture) return;
-    const start = controller.area ?? initialCropArea(picture, aspectRatio);
-    controller.area = start;
-    setArea(start);
-  }, [picture, aspectRatio, controller]);
-
   const scale = picture && box.width > 0 ? Math.min(box.width / picture.width, box.height / picture.height) : 0;
   const shown = picture ? { width: picture.width * scale, height: picture.height * scale } : { width: 0, height: 0 };
   const offset = { x: (box.width - shown.width) / 2, y: (box.height - shown.height) / 2 };
   const minWidth = (cornerSize * 2) / (scale || 1);
 
   const update = (next: CropArea) => {
-    controller.area = next;
-    setArea(next);
+    controller.select(next);
+    setChosen(next);
   };
 
-  const onPointerDown = (kind: Drag['kind']) => (event: PointerEvent) => {
+  const startDrag = (kind: Drag['kind'], event: PointerEvent) => {
     if (!area || scale === 0) return;
     event.stopPropagation();
     (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
@@ -130,7 +125,7 @@ function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, onPi
     drag.current = undefined;
   };
 
-  const onKeyDown = (kind: Drag['kind']) => (event: KeyboardEvent) => {
+  const nudge = (kind: Drag['kind'], event: KeyboardEvent) => {
     const arrow = arrows[event.key];
     if (!arrow || !area || !picture || scale === 0) return;
     event.preventDefault();
@@ -181,44 +176,48 @@ function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, onPi
         style={{ position: 'absolute', left: offset.x, top: offset.y, width: shown.width, height: shown.height, visibility: picture ? 'visible' : 'hidden' }}
       />
       {rect && area ? (
-        <div
-          data-testid="crop-area"
-          className="crop-focusable"
-          role="group"
-          aria-label="Crop area"
-          aria-roledescription="movable area"
-          tabIndex={0}
-          onPointerDown={onPointerDown('move')}
-          onKeyDown={onKeyDown('move')}
-          style={{ ...rect, boxShadow: `0 0 0 100vmax ${maskColor}`, cursor: 'move' }}
-        >
-          {corners.map(([corner, place]) =>
-            corner === 'bottomRight' ? (
-              <div
-                key={corner}
-                data-testid="crop-handle"
-                className="crop-focusable"
-                role="slider"
-                aria-label="Crop size"
-                aria-orientation="horizontal"
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={largest > 0 ? Math.round((area.width / largest) * 100) : 100}
-                aria-valuetext={`${Math.round(area.width)} by ${Math.round(area.height)} pixels`}
-                tabIndex={0}
-                onPointerDown={onPointerDown('resize')}
-                onKeyDown={onKeyDown('resize')}
-                style={{ position: 'absolute', width: cornerSize, height: cornerSize, ...place, cursor: 'nwse-resize' }}
-              >
-                {cornerDotBuilder(cornerSize, corner)}
-              </div>
-            ) : (
-              <div key={corner} style={{ position: 'absolute', width: cornerSize, height: cornerSize, ...place }}>
-                {cornerDotBuilder(cornerSize, corner)}
-              </div>
-            ),
-          )}
-        </div>
+        <>
+          <div
+            data-testid="crop-area"
+            className="crop-focusable"
+            role="button"
+            aria-label="Crop area"
+            aria-roledescription="movable crop area"
+            tabIndex={0}
+            onPointerDown={(event) => startDrag('move', event)}
+            onKeyDown={(event) => nudge('move', event)}
+            style={{ ...rect, boxShadow: `0 0 0 100vmax ${maskColor}`, cursor: 'move' }}
+          />
+          {/* The corners lie over the area, beside it rather than in it: the handle is a control of its own. */}
+          <div style={{ ...rect, pointerEvents: 'none' }}>
+            {corners.map(([corner, place]) =>
+              corner === 'bottomRight' ? (
+                <div
+                  key={corner}
+                  data-testid="crop-handle"
+                  className="crop-focusable"
+                  role="slider"
+                  aria-label="Crop size"
+                  aria-orientation="horizontal"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={largest > 0 ? Math.round((area.width / largest) * 100) : 100}
+                  aria-valuetext={`${Math.round(area.width)} by ${Math.round(area.height)} pixels`}
+                  tabIndex={0}
+                  onPointerDown={(event) => startDrag('resize', event)}
+                  onKeyDown={(event) => nudge('resize', event)}
+                  style={{ position: 'absolute', width: cornerSize, height: cornerSize, ...place, cursor: 'nwse-resize', pointerEvents: 'auto' }}
+                >
+                  {cornerDotBuilder(cornerSize, corner)}
+                </div>
+              ) : (
+                <div key={corner} style={{ position: 'absolute', width: cornerSize, height: cornerSize, ...place }}>
+                  {cornerDotBuilder(cornerSize, corner)}
+                </div>
+              ),
+            )}
+          </div>
+        </>
       ) : null}
     </div>
   );
@@ -230,13 +229,15 @@ export function CropView({ cropController, viewerContext, bytes }: { cropControl
   const media = useMediaInfo();
   const onSecondary = css(theme.colorScheme.onSecondary);
   const cubit = viewerContext.viewerCubit;
+  const aspectRatio = media.height > 0 ? media.width / media.height : 1;
   const onCropped = useMemo(() => (cropped: Uint8Array) => cubit.saveCroppedImage(cropped), [cubit]);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 16, flexShrink: 0, backgroundColor: barColor }} />
       <CropEditor
+        key={aspectRatio}
         bytes={bytes}
-        aspectRatio={media.height > 0 ? media.width / media.height : 1}
+        aspectRatio={aspectRatio}
         baseColor="#ffffff"
         controller={cropController}
         onCropped={onCropped}

@@ -300,7 +300,7 @@ describe('the crop view from the keyboard', () => {
     openViewer(5);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
     act(() => fireEvent.load(screen.getByTestId('crop-editor').querySelector('img')!));
-    return screen.getByRole('group', { name: 'Crop area' });
+    return screen.getByRole('button', { name: 'Crop area' });
   }
   const box = (element: HTMLElement) => ['left', 'top', 'width', 'height'].map((side) => parseFloat(element.style.getPropertyValue(side)));
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { AppBar, CircularProgress, IconButton } from '@mui/material';
 import { Cubit } from '../../core/cubit';
 import { Equatable } from '../../core/equality';
@@ -175,7 +175,8 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
 
   const focus = useViewerFocus(values.controlsVisible, cropping);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  // Keys anywhere in the viewer: its shortcuts, not a control of their own.
+  const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
     if (cropping || event.altKey || event.ctrlKey || event.metaKey) return;
     if (event.key === 'Escape') {
       event.preventDefault();
@@ -189,10 +190,19 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
       event.preventDefault();
       props.pageController.animateToPage(values.currentIndex + (event.key === 'ArrowLeft' ? -1 : 1));
     }
-  };
+  });
+  useEffect(() => {
+    const root = focus.root.current;
+    if (!root) return undefined;
+    const listener = (event: KeyboardEvent) => {
+      if (!event.defaultPrevented) onKeyDown(event);
+    };
+    root.addEventListener('keydown', listener);
+    return () => root.removeEventListener('keydown', listener);
+  }, [focus.root]);
 
   return (
-    <div ref={focus.root} onKeyDown={onKeyDown} style={layer}>
+    <div ref={focus.root} style={layer}>
       {buildViewerBody(props, state, values, viewerContext, viewerState, theme, focus)}
     </div>
   );

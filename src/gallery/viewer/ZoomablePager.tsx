@@ -336,7 +336,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
   });
 
   // A new screen size (the phone turned) keeps the scale state and re-bases the zoom on the new size.
-  useLayoutEffect(() => {
+  const onBoxChanged = useEffectEvent(() => {
     const st = runtime.current;
     const before = st.box;
     st.box = customSize;
@@ -349,7 +349,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       viewport: customSize,
     });
     applyPage(st.reported);
-  }, [customSize, scaleStateController]);
+  });
+  useLayoutEffect(() => onBoxChanged(), [customSize]);
 
   // Scale states set by the viewer (the zoom button) animate the page on screen.
   const onScaleState = useEffectEvent((state: ScaleState, fromGesture: boolean) => {
@@ -511,7 +512,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       role="group"
       aria-roledescription="carousel"
       aria-label={props.label}
-      tabIndex={0}
+      tabIndex={-1}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => onPointerUp(e, false)}

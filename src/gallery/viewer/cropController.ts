@@ -164,6 +164,11 @@ export class CropController {
     this.onCropped = onCropped;
   }
 
+  /** The area the user has chosen. */
+  select(area: CropArea): void {
+    this.area = area;
+  }
+
   get picture(): Uint8Array | undefined {
     return this.bytes;
   }
