@@ -218,6 +218,18 @@ test('keyboard only: gallery, a picture, paging, zoom and back, crop and set the
   expect(await focusIsOnAControl(page)).toBe(true);
 });
 
+test('with the controls hidden, the back button brings them back; the next one leaves the viewer', async ({ page }) => {
+  const viewer = await openViewerAt5(page);
+  await viewer.getByRole('button', { name: 'Zoom' }).tap();
+  await expect(viewer.getByRole('button')).toHaveCount(0);
+  await page.goBack();
+  await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: titles[5] })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.route-page[data-route=""]')).toHaveCount(0);
+  await expect(galleryPage(page).getByRole('button', { name: titles[5] })).toBeVisible();
+});
+
 test.describe('accessibility scans', () => {
   /**
    * Serious and critical findings, leaving out only the contrast of the configuration's secondary
