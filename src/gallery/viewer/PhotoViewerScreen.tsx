@@ -26,7 +26,9 @@ import { createSetWallpaperCubit } from './setWallpaperCubit';
 import { ShareButton } from './ShareButton';
 import { useLayoutEntryGuard } from './pressGuards';
 import type { ViewerContext } from './viewerContext';
-import { contained, covered, ScaleStateController, ZoomablePager, type PagerPageOptions, type ScaleState } from './ZoomablePager';
+import { contained, covered, type ScaleState } from './pagerGeometry';
+import { ScaleStateController } from './scaleStateController';
+import { ZoomablePager, type PagerPageOptions } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
   startIndex: number;

@@ -1,52 +1,20 @@
 import {
-  useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref,
+  useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type Ref,
 } from 'react';
 import { useElementSize } from '../useElementSize';
-import { heroTransitionName } from './heroTag';
 import type { PageController } from './pageController';
+import { PagerPage, type PictureStatus } from './PagerPage';
 import {
   rebaseZoom, rescaleForPicture, scaleEpsilon, scaleForState, scaleLimits, settledPinch, stateForScale,
   type ComputedScale, type ScaleLimits, type ScaleState, type Size, type Zoom,
 } from './pagerGeometry';
 import { doubleTapTimeoutMs, idleGestures, reduceGesture, type GestureContext, type GestureEffect, type GestureInput } from './pagerGestures';
 
+import { animate, easeInOut, easeOutCubic, type Animation } from './pagerAnimation';
+import type { ScaleStateController } from './scaleStateController';
+
 export { contained, covered, resolveScale, type ComputedScale, type ScaleState } from './pagerGeometry';
-
-export type ScaleStateListener = (state: ScaleState, fromGesture: boolean) => void;
-
-/** One controller for all pages: the viewer sets states, the pager reports the user's. */
-export class ScaleStateController {
-  private state: ScaleState = 'initial';
-  private readonly listeners = new Set<ScaleStateListener>();
-
-  get scaleState(): ScaleState {
-    return this.state;
-  }
-
-  /** Sets a state; the page on screen animates to it. */
-  set scaleState(next: ScaleState) {
-    this.change(next, false);
-  }
-
-  /** Records a state the user's gesture has already reached. */
-  setFromGesture(next: ScaleState): void {
-    this.change(next, true);
-  }
-
-  /** Every change, from code or from a gesture. */
-  subscribe(listener: ScaleStateListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private change(next: ScaleState, fromGesture: boolean): void {
-    if (next === this.state) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener(next, fromGesture);
-  }
-}
+export { ScaleStateController, type ScaleStateListener } from './scaleStateController';
 
 /** What one page shows and how it scales. */
 export interface PagerPageOptions {
@@ -83,33 +51,6 @@ export interface ZoomablePagerProps {
 
 const settleMs = 300;
 const zoomMs = 250;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-interface Animation {
-  cancel(): void;
-}
-
-function animate(durationMs: number, curve: (t: number) => number, frame: (t: number) => void, done: () => void): Animation {
-  let handle = 0;
-  let cancelled = false;
-  const start = performance.now();
-  const step = () => {
-    if (cancelled) return;
-    const t = Math.min(1, (performance.now() - start) / durationMs);
-    frame(curve(t));
-    if (t < 1) handle = requestAnimationFrame(step);
-    else done();
-  };
-  handle = requestAnimationFrame(step);
-  return {
-    cancel() {
-      cancelled = true;
-      cancelAnimationFrame(handle);
-    },
-  };
-}
 
 /** What the gesture handlers read and write between renders. */
 interface PagerRuntime {
@@ -420,88 +361,38 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     setPictures(next);
   };
 
-  const pictureFailed = (index: number) => setFailed((old) => (old.has(index) ? old : new Set(old).add(index)));
-
   const first = Math.max(0, centre - 1);
   const lastIndex = Math.min(itemCount - 1, centre + 1);
   const pages: ReactNode[] = [];
   const width = viewport.width * pageController.viewportFraction;
   for (let index = first; index <= lastIndex; index++) {
     const options = props.builder(index);
-    const picture = pictures.get(index);
-    const onScreen = index === centre;
-    const broken = failed.has(index);
-    const wrapperStyle: CSSProperties =
-      picture && !broken
-        ? {
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: picture.width,
-            height: picture.height,
-            marginLeft: -picture.width / 2,
-            marginTop: -picture.height / 2,
-            transformOrigin: 'center center',
-            viewTransitionName: onScreen ? heroTransitionName(options.heroTag) : 'none',
-          }
-        : { position: 'absolute', visibility: 'hidden' };
-    let overlay: ReactNode = null;
-    if (broken) overlay = props.errorBuilder?.() ?? null;
-    else if (!picture) overlay = props.loadingBuilder?.() ?? null;
+    let status: PictureStatus = 'loading';
+    if (failed.has(index)) status = 'failed';
+    else if (loaded.has(index)) status = 'loaded';
     pages.push(
-      <div
+      <PagerPage
         key={index}
-        data-page={index}
-        aria-hidden={onScreen ? undefined : true}
-        style={{ position: 'absolute', top: 0, bottom: 0, left: index * width - (width - viewport.width) / 2, width, overflow: 'hidden' }}
-      >
-        <div
-          ref={(element) => {
-            if (element) wrappers.current.set(index, element);
-            else wrappers.current.delete(index);
-          }}
-          style={wrapperStyle}
-        >
-          {options.placeholderUrl && !loaded.has(index) && !broken ? (
-            <img
-              ref={(img) => {
-                // A copy the browser already holds (the grid's) sizes the page at once, in time for the hero flight.
-                if (img?.complete && img.naturalWidth > 0) pictureSized(index, { width: img.naturalWidth, height: img.naturalHeight }, false);
-              }}
-              src={options.placeholderUrl}
-              alt=""
-              aria-hidden
-              draggable={false}
-              onLoad={(e) => pictureSized(index, { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight }, false)}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-            />
-          ) : null}
-          {broken ? null : (
-            <img
-              src={options.imageUrl}
-              alt={options.alt}
-              draggable={false}
-              decoding="async"
-              onLoad={(e) => {
-                pictureSized(index, { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight }, true);
-                setLoaded((old) => (old.has(index) ? old : new Set(old).add(index)));
-              }}
-              onError={() => pictureFailed(index)}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: loaded.has(index) ? 1 : 0 }}
-            />
-          )}
-        </div>
-        {overlay ? (
-          <div
-            data-testid={broken ? 'picture-error' : undefined}
-            role={broken ? 'img' : undefined}
-            aria-label={broken ? options.alt : undefined}
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            {overlay}
-          </div>
-        ) : null}
-      </div>,
+        index={index}
+        imageUrl={options.imageUrl}
+        placeholderUrl={options.placeholderUrl}
+        alt={options.alt}
+        heroTag={options.heroTag}
+        picture={pictures.get(index)}
+        status={status}
+        onScreen={index === centre}
+        left={index * width - (width - viewport.width) / 2}
+        width={width}
+        wrapperRef={(element) => {
+          if (element) wrappers.current.set(index, element);
+          else wrappers.current.delete(index);
+        }}
+        onSized={(size, full) => pictureSized(index, size, full)}
+        onLoaded={() => setLoaded((old) => (old.has(index) ? old : new Set(old).add(index)))}
+        onFailed={() => setFailed((old) => (old.has(index) ? old : new Set(old).add(index)))}
+        loading={props.loadingBuilder?.()}
+        error={props.errorBuilder?.()}
+      />,
     );
   }
 
