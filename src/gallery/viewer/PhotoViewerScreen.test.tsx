@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
@@ -213,6 +214,25 @@ describe('nextScaleState', () => {
     ['originalSize', 'initial'],
   ] as const)('%s → %s', (state, next) => {
     expect(nextScaleState(state)).toBe(next);
+  });
+});
+
+describe('under StrictMode', () => {
+  it('the viewer\'s own objects and holders survive the trial unmount: the controls and the crop flow still answer', async () => {
+    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    const pageController = new PageController(5);
+    renderPage(() => (
+      <StrictMode>
+        <PhotoViewerScreen startIndex={5} pageController={pageController} pictures={pictures} activityConfig={buildPhotoGalleryActivity()} />
+      </StrictMode>
+    ));
+    loadPictures();
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(controlsShown()).toBe(false);
+    fireEvent.keyDown(pager(), { key: 'Escape' });
+    expect(controlsShown()).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
   });
 });
 
