@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 /** Renders from a holder's current state. */
@@ -16,9 +16,39 @@ export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S, prev
   useEffect(() => holder.subscribe((state, previous) => onState(state, previous)), [holder]);
 }
 
-interface Owned<T> {
-  readonly value: T;
-  live: boolean;
+/** An owned object, made on first use; after a disposal it is made anew when revived. */
+class Owned<T> {
+  private current: { value: T } | undefined;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly create: () => T) {}
+
+  get value(): T {
+    if (!this.current) this.current = { value: this.create() };
+    return this.current.value;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  dispose(dispose: (value: T) => void): void {
+    if (!this.current || this.disposed) return;
+    this.disposed = true;
+    dispose(this.current.value);
+  }
+
+  /** Mounted again after a disposal: a fresh object for the view. */
+  revive(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this.current = undefined;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 /**
@@ -27,26 +57,15 @@ interface Owned<T> {
  * disposed one.
  */
 export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
-  // The first object is kept apart from the state, so that a second call of the state's
-  // initialiser (StrictMode) hands back the same object instead of making another.
-  const first = useRef<Owned<T> | null>(null);
-  const [owned, setOwned] = useState<Owned<T>>(() => {
-    if (first.current === null) first.current = { value: create(), live: true };
-    return first.current;
-  });
-  const onGone = useEffectEvent((value: T) => dispose(value));
-  const onReplaced = useEffectEvent(() => setOwned({ value: create(), live: true }));
+  // A second call of this initialiser (StrictMode) makes only an empty box, no object.
+  const [owned] = useState(() => new Owned(create));
+  const value = useSyncExternalStore(owned.subscribe, () => owned.value);
+  const onGone = useEffectEvent((gone: T) => dispose(gone));
   useEffect(() => {
-    if (!owned.live) {
-      onReplaced();
-      return undefined;
-    }
-    return () => {
-      owned.live = false;
-      onGone(owned.value);
-    };
+    owned.revive();
+    return () => owned.dispose(onGone);
   }, [owned]);
-  return owned.value;
+  return value;
 }
 
 export interface HolderProvision<H> {

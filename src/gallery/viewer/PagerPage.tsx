@@ -32,8 +32,9 @@ const naturalSize = (img: HTMLImageElement): Size => ({ width: img.naturalWidth,
  * One page: the picture centred at its own size (the pager scales it), its placeholder until it
  * has loaded, and in place of it the loading or the error view.
  */
-export function PagerPage(props: PagerPageProps) {
-  const { index, picture, status, onScreen } = props;
+export function PagerPage({
+  index, imageUrl, placeholderUrl, alt, heroTag, picture, status, onScreen, left, width, wrapperRef, onSized, onLoaded, onFailed, loading, error,
+}: PagerPageProps) {
   const failed = status === 'failed';
   const wrapperStyle: CSSProperties =
     picture && !failed
@@ -46,44 +47,44 @@ export function PagerPage(props: PagerPageProps) {
           marginLeft: -picture.width / 2,
           marginTop: -picture.height / 2,
           transformOrigin: 'center center',
-          viewTransitionName: onScreen ? heroTransitionName(props.heroTag) : 'none',
+          viewTransitionName: onScreen ? heroTransitionName(heroTag) : 'none',
         }
       : { position: 'absolute', visibility: 'hidden' };
   let overlay: ReactNode = null;
-  if (failed) overlay = props.error ?? null;
-  else if (!picture) overlay = props.loading ?? null;
+  if (failed) overlay = error ?? null;
+  else if (!picture) overlay = loading ?? null;
   return (
     <div
       data-page={index}
       aria-hidden={onScreen ? undefined : true}
-      style={{ position: 'absolute', top: 0, bottom: 0, left: props.left, width: props.width, overflow: 'hidden' }}
+      style={{ position: 'absolute', top: 0, bottom: 0, left: left, width: width, overflow: 'hidden' }}
     >
-      <div ref={props.wrapperRef} style={wrapperStyle}>
-        {props.placeholderUrl && status === 'loading' ? (
+      <div ref={wrapperRef} style={wrapperStyle}>
+        {placeholderUrl && status === 'loading' ? (
           <img
             ref={(img) => {
               // A copy the browser already holds (the grid's) sizes the page at once, in time for the hero flight.
-              if (img?.complete && img.naturalWidth > 0) props.onSized(naturalSize(img), false);
+              if (img?.complete && img.naturalWidth > 0) onSized(naturalSize(img), false);
             }}
-            src={props.placeholderUrl}
+            src={placeholderUrl}
             alt=""
             aria-hidden
             draggable={false}
-            onLoad={(e) => props.onSized(naturalSize(e.currentTarget), false)}
+            onLoad={(e) => onSized(naturalSize(e.currentTarget), false)}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
         ) : null}
         {failed ? null : (
           <img
-            src={props.imageUrl}
-            alt={props.alt}
+            src={imageUrl}
+            alt={alt}
             draggable={false}
             decoding="async"
             onLoad={(e) => {
-              props.onSized(naturalSize(e.currentTarget), true);
-              props.onLoaded();
+              onSized(naturalSize(e.currentTarget), true);
+              onLoaded();
             }}
-            onError={props.onFailed}
+            onError={onFailed}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: status === 'loaded' ? 1 : 0 }}
           />
         )}
@@ -92,7 +93,7 @@ export function PagerPage(props: PagerPageProps) {
         <div
           data-testid={failed ? 'picture-error' : undefined}
           role={failed ? 'img' : undefined}
-          aria-label={failed ? props.alt : undefined}
+          aria-label={failed ? alt : undefined}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {overlay}
