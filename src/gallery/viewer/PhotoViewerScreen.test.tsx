@@ -262,7 +262,7 @@ describe('the viewer from the keyboard', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Zoom' }));
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
     await act(async () => {
-      expect(await navigator.backRequested(true)).toBe('blocked');
+      expect(await navigator.backRequested()).toBe('blocked');
     });
     expect(controlsShown()).toBe(true);
   });
