@@ -12,7 +12,7 @@ import {
   GalleryConnectionRestored, GalleryPageFailure, GalleryPageLoading, GalleryRefreshing, GalleryState,
 } from './galleryState';
 import { PhotoGalleryScreen, defaultSnackBarColours } from './PhotoGalleryScreen';
-import { gridScroller, renderPage, stubLayout, tilePositions } from './galleryTesting';
+import { gridScroller, renderPage, stubLayout, tilePositions } from '../test/galleryTesting';
 
 // The frame around the body belongs to the shell; here it only holds the body.
 vi.mock('../shell', async (importOriginal) => ({

@@ -7,7 +7,7 @@ import { DashboardLink } from '../config/model';
 import { navigationGateInstance } from '../navigation/gate';
 import { DashboardScreen } from './DashboardScreen';
 import { dashboardTiles } from './dashboardTiles';
-import { dashboardWith, records, renderShellApp } from './shellTestApp';
+import { dashboardWith, records, renderShellApp } from '../test/shellTestApp';
 
 describe('the dashboard tiles', () => {
   it('are built once and kept in the record, the same list on every later build', async () => {

@@ -4,7 +4,7 @@ import { overrideServiceForTests } from '../../core/services';
 import { buildPhotoGalleryActivity, buildPhotoItems } from '../../config/generated';
 import { assetBundle } from '../../platform/files';
 import { setPlatformForTests } from '../../platform/platform';
-import { renderPage, stubLayout } from '../galleryTesting';
+import { renderPage, stubLayout } from '../../test/galleryTesting';
 import { PageController } from './pageController';
 import { nextScaleState, PhotoViewerScreen } from './PhotoViewerScreen';
 

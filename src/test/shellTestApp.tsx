@@ -12,9 +12,9 @@ import {
 import { muiThemeFor } from '../config/muiTheme';
 import { AppNavigator, type RouteBuilder } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
-import { AboutScreen } from './AboutScreen';
-import { ActivityScaffold } from './ActivityScaffold';
-import { DashboardScreen } from './DashboardScreen';
+import { AboutScreen } from '../shell/AboutScreen';
+import { ActivityScaffold } from '../shell/ActivityScaffold';
+import { DashboardScreen } from '../shell/DashboardScreen';
 
 export function records(configuration: AppConfiguration) {
   const [gallery, dashboard, about] = configuration.activities.map((entry) => entry.activity);
