@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute, RouteBuilder } from './navigator';
 import './navigator.css';
 
@@ -48,12 +48,13 @@ export function useNavigatorStack(navigator: AppNavigator): readonly AppRoute[] 
 /** A guard asked before the enclosing route is popped by a back press; answering false keeps it. */
 export function usePopGuard(guard: () => boolean | Promise<boolean>, enabled = true): void {
   const context = useMaybeRoute();
-  const latest = useRef(guard);
-  latest.current = guard;
+  const navigator = context?.navigator;
+  const route = context?.route;
+  const askGuard = useEffectEvent(() => guard());
   useEffect(() => {
-    if (!context || !enabled) return undefined;
-    return context.navigator.addPopGuard(context.route, () => latest.current());
-  }, [context?.navigator, context?.route, enabled]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (!navigator || !route || !enabled) return undefined;
+    return navigator.addPopGuard(route, () => askGuard());
+  }, [navigator, route, enabled]);
 }
 
 /** Memoised: a route's view rebuilds from its own state, not from every change of the stack. */
@@ -98,7 +99,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.getRendered(),
     () => navigator.getRendered(),
   );
-  const firstRoute = useRef(rendered[0]?.route.id);
+  const [firstRoute] = useState(rendered[0]?.route.id);
   let topPage = -1;
   rendered.forEach((entry, index) => {
     if (!entry.closing && entry.route.isPageRoute) topPage = index;
@@ -113,7 +114,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           closing={entry.closing}
           visible={entry.closing || index >= topPage}
           zIndex={index + 1}
-          animation={entry.closing ? ' route-page-exit' : entry.route.id === firstRoute.current ? '' : ' route-page-enter'}
+          animation={entry.closing ? ' route-page-exit' : entry.route.id === firstRoute ? '' : ' route-page-enter'}
         />
       ))}
     </NavigatorContext.Provider>

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppBar, IconButton } from '@mui/material';
 import { css } from '../config/color';
 import { textCss } from '../config/muiTheme';
@@ -36,11 +36,10 @@ function hasPageBelow(navigator: AppNavigator, route: AppRoute): boolean | undef
  */
 function useCanGoBack(): boolean {
   const context = useMaybeRoute();
-  const last = useRef(false);
-  if (!context) return false;
-  const answer = hasPageBelow(context.navigator, context.route);
-  if (answer !== undefined) last.current = answer;
-  return last.current;
+  const [last, setLast] = useState(false);
+  const answer = context ? hasPageBelow(context.navigator, context.route) : false;
+  if (answer !== undefined && answer !== last) setLast(answer);
+  return answer ?? last;
 }
 
 function LeadingButton({ kind, theme }: { kind: Exclude<ImpliedLeading, 'none'>; theme: ThemeData }) {
