@@ -1,7 +1,7 @@
 import type { AppConfiguration } from '../config/model';
 import { analyticsSdk } from '../platform/analytics';
 
-let analyticsStarted = false;
+const analyticsStarted = false;
 
 /** Starts the analytics SDK. Not wired in yet: it starts nothing, so events are dropped. */
 export function startAnalytics(_configuration: AppConfiguration): void {}
