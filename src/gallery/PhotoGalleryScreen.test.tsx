@@ -48,7 +48,7 @@ function resizeWindow(width: number, height: number) {
 /** The media data follow the window only while someone listens: listen while resizing. */
 function startAt(width: number, height: number) {
   const listener = renderHook(() => useMediaInfo());
-  resizeWindow(width, height);
+  act(() => resizeWindow(width, height));
   listener.unmount();
 }
 
