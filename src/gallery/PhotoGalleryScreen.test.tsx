@@ -193,7 +193,7 @@ describe('the gallery snack bars', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('the toolkit colours: on-surface at 80 % over the surface, white text of the medium title size', async () => {
+  it('the default bar colours: on-surface at 80 % over the surface, white text of the medium title size', async () => {
     // Black at 80 % over the surface 0xffb5daea.
     expect(defaultSnackBarColours(theme)).toEqual({ background: '#242c2f', foreground: '#ffffff' });
     const { cubit } = await showGallery();

@@ -21,7 +21,7 @@ function keepOffset(store: ScrollOffsetStore, element: HTMLElement): void {
 /**
  * Binds an element's scroll offset to a store. A newly mounted element starts at the stored
  * offset; when the store is swapped for another one, the new store takes over the element's
- * offset (the way a scroll position survives a new controller).
+ * offset, so the position survives the swap.
  */
 export function useStoredScrollOffset<E extends HTMLElement = HTMLDivElement>(store: ScrollOffsetStore): ScrollBinding<E> {
   const element = useRef<E | null>(null);

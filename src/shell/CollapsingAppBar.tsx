@@ -98,7 +98,7 @@ export interface CollapsingAppBarProps {
 export function CollapsingAppBar(props: CollapsingAppBarProps) {
   const { topInset } = useMediaInfo();
   const theme = useThemeData();
-  // Stands for the bar state's identity, which the rebuild test compares.
+  // The bar's identity across rebuilds: kept for as long as the bar is mounted.
   const [tickerProvider] = useState(() => ({}));
   const delegate: CollapsingAppBarDelegate = {
     collapsedHeight: toolbarHeight,

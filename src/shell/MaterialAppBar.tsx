@@ -17,7 +17,7 @@ export const barIconSize = 20;
 
 export type ImpliedLeading = 'drawer' | 'back' | 'none';
 
-/** The toolkit's implied leading button: the drawer button, else back when there is a page below. */
+/** The leading button a bar shows unless told otherwise: the drawer button, else back when there is a page below. */
 export function impliedLeading(showLeading: boolean, hasDrawer: boolean, canGoBack: boolean): ImpliedLeading {
   if (!showLeading) return 'none';
   if (hasDrawer) return 'drawer';
@@ -77,7 +77,7 @@ export interface MaterialAppBarProps {
 }
 
 /**
- * The toolkit's app bar: the bar colour under the status bar and a 56-high toolbar band with the
+ * The app bar: the bar colour under the status bar and a 56-high toolbar band with the
  * implied leading button, the title and the actions; the band's contents fade with `toolbarOpacity`.
  */
 export function MaterialAppBar({

@@ -6,7 +6,7 @@ import { TextTheme, type ThemeData } from '../config/theme';
 import { textCss } from '../config/muiTheme';
 import { AppIcon, Icons } from '../platform/icons';
 
-/** The toolkit's default elevation of an app bar. */
+/** An app bar's elevation when it sets none of its own. */
 export const defaultAppBarElevation = 4;
 
 /** Null (the default elevation) for an opaque bar colour; 0 for a translucent one. */
