@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
+
+// The first run loads the parsers and plugins, which can take long on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: 'src/core/x.ts' }), 120_000);
 
 /** The lint messages about one import written in a file at `from`. */
 async function importProblems(from: string, source: string): Promise<string[]> {
