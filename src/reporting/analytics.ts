@@ -4,7 +4,7 @@ import { navigationGateInstance, type NavigationListener } from '../navigation/g
 import { analyticsSdk } from '../platform/analytics';
 import { preferencesInstance } from '../platform/preferences';
 
-const analyticsStarted = false;
+let analyticsStarted = false;
 
 onServicesReset(() => {
   analyticsStarted = false;
