@@ -131,8 +131,11 @@ test('the first screen of the grid fetches only its own thumbnails', async ({ pa
   const gallery = galleryPage(page);
   await expect(gallery.getByRole('list')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const fetched = images.slice(beforeGallery);
   const onScreen = await gallery.getByRole('list').getByRole('img').count();
+  // On a busy machine the last requests of the first screen can come after the network went quiet once.
+  await expect.poll(() => images.length - beforeGallery).toBe(onScreen);
+  await page.waitForLoadState('networkidle');
+  const fetched = images.slice(beforeGallery);
   expect(fetched.length).toBe(onScreen);
   expect(fetched.every((path) => path.includes('/thumbs/'))).toBe(true);
   expect(onScreen).toBeLessThanOrEqual(10);

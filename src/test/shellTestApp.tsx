@@ -10,6 +10,7 @@ import {
   type ActivityCommon, type AppConfiguration,
 } from '../config/model';
 import { muiThemeFor } from '../config/muiTheme';
+import { navigationGateInstance } from '../navigation/gate';
 import { AppNavigator, type RouteBuilder } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { AboutScreen } from '../shell/AboutScreen';
@@ -85,4 +86,17 @@ export function renderShellApp(options: {
     </ConfigurationProvider>,
   );
   return { configuration, navigator };
+}
+
+/** Joins the navigation gate with a listener that takes nothing over and records each destination's route. */
+export function recordGatedNavigations(): string[] {
+  const asked: string[] = [];
+  navigationGateInstance().listeners.push({
+    beforeNavigation: async (destination) => {
+      asked.push(destination.route);
+      return false;
+    },
+    afterNavigation: () => undefined,
+  });
+  return asked;
 }
