@@ -26,9 +26,12 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** The slot's line and the banner box under it, measured on screen. */
-async function expectBannerUnderLine(screen: Locator): Promise<void> {
+async function expectBannerUnderLine(page: Page, screen: Locator): Promise<void> {
   const banner = screen.getByRole('img', { name: 'Test banner ad' });
   await expect(banner).toBeVisible();
+  // Measured once the page has come to rest: mid-transition the two boxes would be read at
+  // different moments.
+  await settled(page);
   const box = (await banner.boundingBox())!;
   expect(box.width).toBeCloseTo(320, 0);
   expect(box.height).toBeCloseTo(50, 0);
@@ -45,7 +48,7 @@ test('the dashboard and the gallery show the test banner under the line; About h
   await isolateNetwork(page);
   await page.goto('/');
   const dashboard = routePage(page, dashboardRoute);
-  await expectBannerUnderLine(dashboard);
+  await expectBannerUnderLine(page, dashboard);
   const scan = await new AxeBuilder({ page }).include('[data-testid="banner-slot"]').analyze();
   expect(scan.violations).toEqual([]);
   await settled(page);
@@ -54,7 +57,7 @@ test('the dashboard and the gallery show the test banner under the line; About h
   await dashboard.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
   const gallery = routePage(page, galleryRoute);
   await expect(gallery.getByRole('list')).toBeVisible();
-  await expectBannerUnderLine(gallery);
+  await expectBannerUnderLine(page, gallery);
   await settled(page);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('ads-gallery-banner') });
 

@@ -9,7 +9,7 @@ import { adNetworkSdk } from '../platform/adNetwork';
 import { galleryWith } from '../test/shellTestApp';
 import { FakeAdNetwork } from '../test/adNetworkFake';
 import { BannerManager, bannerManagerInstance } from './bannerManager';
-import { bannerSlotFor, pickBannerAd, reportBannerImpression } from './bannerSlot';
+import { bannerSlotFor, buildBannerFrame, pickBannerAd, reportBannerImpression } from './bannerSlot';
 
 const events = vi.hoisted(() => [] as Array<[string, Record<string, string>]>);
 
@@ -78,6 +78,17 @@ describe('the banner slot', () => {
     expect(network.banners).toEqual([]);
   });
 
+  it('keeps the banner clear of the system insets, the 8 below it above the bottom inset', () => {
+    render(<>{buildBannerFrame(<p>picked</p>, { bottomInset: 24, leftInset: 12, rightInset: 30 })}</>);
+    expect(screen.getByText('picked').parentElement).toHaveStyle({
+      paddingTop: '16px',
+      paddingBottom: '32px',
+      paddingLeft: '12px',
+      paddingRight: '30px',
+      justifyContent: 'center',
+    });
+  });
+
   it('keeps 320x50 free while the banner loads, then shows it there', () => {
     withBannerEntries('unit');
     renderHost(gallery());
@@ -119,6 +130,15 @@ describe('the banner slot', () => {
     expect(screen.getByRole('img', { name: 'Test banner ad' })).toBeInTheDocument();
     host.unmount();
     expect(ad.disposals).toBeGreaterThanOrEqual(1);
+  });
+
+  it('a new pick at a rebuild never replaces the banner in place, also when another entry is picked', () => {
+    withBannerEntries('first', 'second');
+    const host = renderHost(gallery());
+    const [ad] = network.banners;
+    for (let i = 0; i < 20; i++) host.rebuild();
+    expect(network.banners).toEqual([ad]);
+    expect(ad).toMatchObject({ loads: 1, disposals: 0 });
   });
 
   it('each impression logs one banner event and one developer-log line, and sends no usage report', () => {

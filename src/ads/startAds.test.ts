@@ -14,6 +14,7 @@ import { deviceInfo } from '../platform/device';
 import { httpTransport } from '../platform/http';
 import { appLifecycle } from '../platform/lifecycle';
 import { setPlatformForTests, type PlatformKind } from '../platform/platform';
+import { usagePingServiceInstance } from '../reporting';
 import { FakeAdNetwork } from '../test/adNetworkFake';
 import { bannerManagerInstance, BannerManager } from './bannerManager';
 import { consentManagerInstance } from './consent';
@@ -24,6 +25,9 @@ let log: string[];
 let printed: string[];
 let network: FakeAdNetwork;
 let sdkLevel: () => Promise<number | undefined>;
+/** What the next pings are answered with, in order; afterwards `{}`. */
+let pingReplies: string[];
+let consentDone: () => Promise<void>;
 
 beforeEach(() => {
   log = [];
@@ -38,6 +42,8 @@ beforeEach(() => {
     return Promise.resolve();
   };
   sdkLevel = () => Promise.resolve(30);
+  pingReplies = [];
+  consentDone = () => Promise.resolve();
   overrideServiceForTests(adNetworkSdk, network);
   overrideServiceForTests(deviceInfo, {
     androidSdkLevel: () => {
@@ -48,7 +54,7 @@ beforeEach(() => {
   overrideServiceForTests(httpTransport, {
     get: (url) => {
       if (url.includes('/v3/ping/')) log.push('ping');
-      return Promise.resolve({ status: 200, body: '{}' });
+      return Promise.resolve({ status: 200, body: pingReplies.shift() ?? '{}' });
     },
   });
   overrideServiceForTests(appLifecycle, {
@@ -58,7 +64,7 @@ beforeEach(() => {
   });
   vi.spyOn(consentManagerInstance(), 'requestConsent').mockImplementation(() => {
     log.push('consent');
-    return Promise.resolve();
+    return consentDone();
   });
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
 });
@@ -149,6 +155,27 @@ describe('the ads start-up', () => {
   it('in a browser: no device question and no tracking request', async () => {
     await startOn('other');
     expect(log.filter((step) => step !== 'ping')).toEqual(['consent', 'network start']);
+  });
+
+  it('the usage service tunes the manager that joins the gate; a first reply before it joins keeps the configured delay', async () => {
+    pingReplies = ['{"isEnabled":false,"interstitialDelay":5000}', '{"interstitialDelay":45000}'];
+    // The first reply is in before the consent step ends, so before the manager gets its delay.
+    let adsEnabledAfterConsent: boolean | null = null;
+    consentDone = () =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve(void (adsEnabledAfterConsent = usagePingServiceInstance().adsEnabled)), 0),
+      );
+    await startOn('other');
+    expect(adsEnabledAfterConsent).toBe(false);
+
+    const manager = navigationGateInstance().listeners[0] as InterstitialManager;
+    const service = usagePingServiceInstance();
+    expect(service.interstitialManager).toBe(manager);
+    expect(service.adsEnabled).toBe(false);
+    expect(manager.interstitialDelay).toBe(120000);
+
+    await service.ping();
+    expect(manager.interstitialDelay).toBe(45000);
   });
 
   it('with interstitials only, just the interstitial manager joins the gate', async () => {

@@ -1,16 +1,31 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
 import { useMaybeRoute } from './NavigatorView';
 
+const noSubscription = () => () => undefined;
+
+/**
+ * Whether nothing covers the banner's route: no page, and no dialog or drawer either, since the
+ * phones' native banner lies above everything the page draws.
+ */
+function useRouteUncovered(): boolean {
+  const context = useMaybeRoute();
+  const navigator = context?.navigator;
+  const onTop = useSyncExternalStore(
+    navigator ? (onChange) => navigator.subscribe(onChange) : noSubscription,
+    () => !context || context.route === navigator?.topRoute,
+  );
+  return context ? context.visible && !context.closing && onTop : true;
+}
+
 /**
  * A banner's box: the browser's test banner is drawn here once loaded; on the phones the native
- * banner is laid over this box while its route is on screen.
+ * banner is laid over this box while nothing covers its route.
  */
 export function AdBannerWidget({ ad, loaded }: { ad: BannerAd; loaded: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  const route = useMaybeRoute();
-  const onScreen = route ? route.visible && !route.closing : true;
+  const onScreen = useRouteUncovered();
   const media = useMediaInfo();
 
   useLayoutEffect(() => {

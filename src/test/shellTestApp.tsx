@@ -11,7 +11,7 @@ import {
 } from '../config/model';
 import { muiThemeFor } from '../config/muiTheme';
 import { navigationGateInstance } from '../navigation/gate';
-import { AppNavigator, type RouteBuilder } from '../platform/navigator';
+import { AppNavigator, type RouteBuilder, type RouteObserver } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { AboutScreen } from '../shell/AboutScreen';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
@@ -67,6 +67,8 @@ export function renderShellApp(options: {
   extraRoutes?: ReadonlyMap<string, RouteBuilder>;
   /** False leaves the app singleton's extras unset. */
   handOverExtras?: boolean;
+  /** The navigator's observers, made from the configuration the app is built with. */
+  observers?: (configuration: AppConfiguration) => RouteObserver[];
 } = {}): ShellApp {
   const configuration = options.configuration ?? buildAppConfiguration();
   const { gallery, dashboard, about } = records(configuration);
@@ -77,7 +79,11 @@ export function renderShellApp(options: {
     [about.route, () => <AboutScreen activity={about} scrollController={new ScrollController()} />],
     ...(options.extraRoutes ?? new Map()),
   ]);
-  const navigator = new AppNavigator({ routes, initialRoute: options.initialRoute ?? dashboard.route });
+  const navigator = new AppNavigator({
+    routes,
+    initialRoute: options.initialRoute ?? dashboard.route,
+    observers: options.observers?.(configuration),
+  });
   render(
     <ConfigurationProvider value={configuration}>
       <ThemeProvider theme={muiThemeFor(configuration.appTheme)}>
