@@ -26,9 +26,9 @@ export default defineConfig(
     ...reactHooks.configs.flat.recommended,
   },
   {
-    // Until these move to the owning hook of core/react.tsx, they keep state in refs read while rendering.
-    files: ['src/app/RootApp.tsx', 'src/core/react.tsx', 'src/gallery/viewer/{CropView,PhotoViewerScreen,ZoomablePager}.tsx'],
-    rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/set-state-in-effect': 'off' },
+    // The viewer's builders take the focus targets' refs only to attach them, which this rule reads as a render-time read.
+    files: ['src/gallery/viewer/PhotoViewerScreen.tsx'],
+    rules: { 'react-hooks/refs': 'off' },
   },
   {
     files: ['src/**/*.tsx'],
