@@ -1,5 +1,6 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/lato/700.css';
+// Latin only: every text of the app is English.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/lato/latin-700.css';
 import { main } from './app/startup';
 
 void main();

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { lazyComponent } from '../core/lazyComponent';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import {
   type AboutEntry, type ActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
@@ -5,10 +7,32 @@ import {
   ScrollController,
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
+import { runWhenIdle } from '../platform/toolkit';
 import { AboutScreen } from '../shell';
 import { DashboardScreen } from '../shell';
-import { PhotoGalleryScreen } from '../gallery';
 import { GuardedBoundary } from './GuardedBoundary';
+
+// The gallery is not on the first screen: its code comes in its own chunk, fetched once the
+// dashboard has painted, so the card opens it without waiting on the network.
+const loadGallery = () => import('../gallery');
+const PhotoGalleryScreen = lazyComponent(() => loadGallery().then((gallery) => gallery.PhotoGalleryScreen));
+
+/** Fetches the code of the screens behind the first one. */
+export function preloadLaterScreens(): Promise<void> {
+  return PhotoGalleryScreen.preload();
+}
+
+/** The viewer's code, once the gallery shows: a tap on a picture must not wait for it. */
+export function preloadViewer(): Promise<void> {
+  return loadGallery().then((gallery) => gallery.preloadViewer());
+}
+
+function preloadWhenIdle(preload: () => Promise<void>): void {
+  runWhenIdle(() => {
+    // Offline without a cached copy: the screen fetches again when it is opened.
+    preload().catch(() => undefined);
+  });
+}
 
 export function sameRoute(own: ActivityEntry, candidate: ActivityEntry): boolean {
   return candidate.activity.route === own.activity.route;
@@ -37,6 +61,7 @@ export function buildAboutRoute(entry: AboutEntry): RouteBuilder {
 export function buildDashboardRoute(entry: DashboardEntry): RouteBuilder {
   return function DashboardRoute() {
     const activity = useRecordFor(entry, DashboardActivityConfig);
+    useEffect(() => preloadWhenIdle(preloadLaterScreens), []);
     return (
       <GuardedBoundary>
         <DashboardScreen activity={activity} />
@@ -48,6 +73,7 @@ export function buildDashboardRoute(entry: DashboardEntry): RouteBuilder {
 export function buildPhotoGalleryRoute(entry: PhotoGalleryEntry): RouteBuilder {
   return function PhotoGalleryRoute() {
     const activity = useRecordFor(entry, PhotoGalleryActivityConfig);
+    useEffect(() => preloadWhenIdle(preloadViewer), []);
     return (
       <GuardedBoundary>
         <PhotoGalleryScreen activityConfig={activity} />

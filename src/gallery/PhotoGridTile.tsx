@@ -11,7 +11,7 @@ import { currentMediaInfo } from '../platform/media';
 import { pageRoute, type AppNavigator, type AppRoute } from '../platform/navigator';
 import { useMaybeRoute, useNavigator } from '../platform/NavigatorView';
 import { PageController } from './viewer/pageController';
-import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
+import { PhotoViewerScreen } from './viewerLoader';
 import { useGridCell } from './PhotoGrid';
 import { CentredProgressIndicator } from './ProgressIndicator';
 
