@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 /** Where journeys leave their phone-sized screenshots. */
 export function screenshotPath(name: string): string {
@@ -23,6 +23,7 @@ export interface IsolationOptions {
 export async function isolateNetwork(page: Page, options: IsolationOptions = {}): Promise<void> {
   const usageReply = 'usageReply' in options ? options.usageReply : { isEnabled: false };
   const launchNoticeShown = options.launchNoticeShown ?? true;
+  await failOnPolicyViolations(page);
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route: Route) => route.fulfill({ status: 204, body: '' }));
   if (usageReply !== undefined) {
     await page.route(/^https?:\/\/(?!127\.0\.0\.1)[^/]+\/v3\/ping\//, (route: Route) =>
@@ -37,4 +38,18 @@ export async function isolateNetwork(page: Page, options: IsolationOptions = {})
       }
     });
   }
+}
+
+/** Every content-security-policy violation of the page fails the journey (it goes on, to show more). */
+async function failOnPolicyViolations(page: Page): Promise<void> {
+  await page.exposeFunction('reportPolicyViolationToJourney', (violation: string) => {
+    expect.soft(violation, 'content security policy violation').toBe('');
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolationToJourney: (violation: string) => void })
+        .reportPolicyViolationToJourney;
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`);
+    });
+  });
 }
