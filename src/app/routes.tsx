@@ -8,18 +8,18 @@ import {
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
 import { runWhenIdle } from '../platform/toolkit';
-import { AboutScreen } from '../shell';
-import { DashboardScreen } from '../shell';
+import { DashboardScreen, loadAboutScreen } from '../shell';
 import { GuardedBoundary } from './GuardedBoundary';
 
-// The gallery is not on the first screen: its code comes in its own chunk, fetched once the
-// dashboard has painted, so the card opens it without waiting on the network.
+// The gallery and About are not on the first screen: their code comes in chunks of their own,
+// fetched once the dashboard has painted, so a tap opens them without waiting on the network.
 const loadGallery = () => import('../gallery');
 const PhotoGalleryScreen = lazyComponent(() => loadGallery().then((gallery) => gallery.PhotoGalleryScreen));
+const AboutScreen = lazyComponent(loadAboutScreen);
 
 /** Fetches the code of the screens behind the first one. */
 export function preloadLaterScreens(): Promise<void> {
-  return PhotoGalleryScreen.preload();
+  return Promise.all([PhotoGalleryScreen.preload(), AboutScreen.preload()]).then(() => undefined);
 }
 
 /** The viewer's code, once the gallery shows: a tap on a picture must not wait for it. */

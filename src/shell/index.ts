@@ -1,5 +1,6 @@
 export { DashboardScreen } from './DashboardScreen';
-export { AboutScreen, openPublisherPage } from './AboutScreen';
+/** The About screen's code, fetched apart from the first screen's. */
+export const loadAboutScreen = () => import('./AboutScreen').then((module) => module.AboutScreen);
 export { ActivityScaffold, ActivityAppBar } from './ActivityScaffold';
 export { RetryErrorView } from './RetryErrorView';
 export { AboutAction, AboutIconButton } from './AboutAction';
