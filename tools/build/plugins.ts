@@ -4,10 +4,7 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
-import type { Plugin, Rollup } from 'vite';
-
-type OutputBundle = Rollup.OutputBundle;
-type OutputChunk = Rollup.OutputChunk;
+import type { Plugin } from 'vite';
 
 export interface FirstScreenOptions {
   /** The policy written into the page's head, before anything it governs. */
@@ -33,8 +30,7 @@ export function firstScreenPage(options: FirstScreenOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const bundle = context.bundle ?? {};
-        const files = Object.keys(bundle);
+        const files = Object.keys(context.bundle ?? {});
         const hints = [
           `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(options.contentSecurityPolicy)}" />`,
           ...options.images.map((image) => `<link rel="preload" as="image" href="${base}${image}" fetchpriority="high" />`),
@@ -43,7 +39,6 @@ export function firstScreenPage(options: FirstScreenOptions): Plugin {
             if (!file) throw new Error(`The first screen's font ${font} is not in the build`);
             return `<link rel="preload" as="font" type="font/woff2" href="${base}${file}" crossorigin />`;
           }),
-          ...startCode(bundle).map((file) => `<link rel="modulepreload" href="${base}${file}" crossorigin />`),
         ];
         // Right after the character set: the policy governs only what follows it.
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
@@ -52,25 +47,6 @@ export function firstScreenPage(options: FirstScreenOptions): Plugin {
       },
     },
   };
-}
-
-/**
- * The code the entry starts the app with once its launch screen has painted: the chunks it imports
- * on its own (not those the app fetches later itself) and what they import statically.
- */
-function startCode(bundle: OutputBundle): string[] {
-  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  if (!entry) return [];
-  const found = new Set<string>();
-  const visit = (file: string) => {
-    if (found.has(file) || file === entry.fileName) return;
-    found.add(file);
-    const chunk = chunks.find((candidate) => candidate.fileName === file);
-    for (const imported of chunk?.imports ?? []) visit(imported);
-  };
-  for (const file of entry.dynamicImports) visit(file);
-  return [...found];
 }
 
 function escapeAttribute(value: string): string {
