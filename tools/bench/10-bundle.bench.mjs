@@ -1,52 +1,72 @@
-// What the first screen loads, gzip: the page's scripts with everything they import statically,
-// and its stylesheets; then the chunks fetched later. Sizes of the built files, no browser.
+// What the first screen loads, gzip: every script and stylesheet the browser has fetched by the
+// time the dashboard can be used, then the chunks fetched after it. Sizes of the built files.
 import { readdir, readFile } from 'node:fs/promises';
-import { join, posix } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { limit } from './common.mjs';
+import { launchChromium, limit, phoneContext } from './common.mjs';
+import { serveDir } from './serve-dir.mjs';
 
-export const title = 'Production bundle (gzip)';
+export const title = 'Production bundle (gzip): what the first screen loads, and what comes after it';
 
-const dist = 'dist';
+const dist = resolve(process.env.BUNDLE_BENCH_DIST ?? 'dist');
 const kib = (n) => n / 1024;
 const gzipped = async (file) => gzipSync(await readFile(join(dist, file)), { level: 9 }).length;
 
-/** The build files a script imports statically (not the `import()`s), by their paths in dist. */
-async function staticImports(file) {
-  const code = await readFile(join(dist, file), 'utf8');
-  const found = new Set();
-  const pattern = /(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w$*{},\s]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
-  for (const match of code.matchAll(pattern)) found.add(posix.join(posix.dirname(file), match[1]));
-  return [...found];
+// In the page: when the dashboard's card came into the document.
+const probe = () => {
+  const watch = new MutationObserver(() => {
+    if (document.querySelector('#root button')) {
+      window.benchCardShown = performance.now();
+      watch.disconnect();
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true });
+};
+
+/** The build files of each kind the page asked for before the dashboard's card was there. */
+async function firstScreenFiles(browser, origin) {
+  const context = await phoneContext(browser, probe);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: /Verdanix Wallpapers/ }).waitFor();
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.benchCardShown)
+      .map((entry) => new URL(entry.name).pathname.slice(1)),
+  );
+  await context.close();
+  return { js: files.filter((file) => file.endsWith('.js')), css: files.filter((file) => file.endsWith('.css')) };
 }
 
 export async function run() {
-  const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const fromPage = (pattern) => [...html.matchAll(pattern)].map((match) => match[1].replace(/^\//, ''));
-  const scripts = fromPage(/<script[^>]+type="module"[^>]+src="([^"]+)"/g).concat(fromPage(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g));
-  const styles = fromPage(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
-  const firstLoad = new Set();
-  const queue = [...scripts];
-  while (queue.length) {
-    const file = queue.shift();
-    if (firstLoad.has(file)) continue;
-    firstLoad.add(file);
-    queue.push(...(await staticImports(file)));
+  const browser = await launchChromium();
+  if (!browser) {
+    console.log('  skipped: no Chromium found');
+    return;
   }
-  let js = 0;
-  for (const file of firstLoad) js += await gzipped(file);
-  let css = 0;
-  for (const file of styles) css += await gzipped(file);
-  limit(`first-load JavaScript (${firstLoad.size} files)`, kib(js), 150, 'KiB');
-  limit(`first-load stylesheets (${styles.length} files)`, kib(css), undefined, 'KiB');
+  const server = await serveDir(dist);
+  try {
+    const first = await firstScreenFiles(browser, server.origin);
+    let js = 0;
+    for (const file of first.js) js += await gzipped(file);
+    let css = 0;
+    for (const file of first.css) css += await gzipped(file);
+    limit(`first-load JavaScript (${first.js.length} files)`, kib(js), 150, 'KiB');
+    limit(`first-load stylesheets (${first.css.length} files)`, kib(css), undefined, 'KiB');
 
-  const later = [];
-  for (const file of await readdir(join(dist, 'assets'))) {
-    const path = `assets/${file}`;
-    if (file.endsWith('.js') && !firstLoad.has(path)) later.push([path, await gzipped(path)]);
+    const later = [];
+    for (const file of await readdir(join(dist, 'assets'))) {
+      const path = `assets/${file}`;
+      if (file.endsWith('.js') && !first.js.includes(path)) later.push([path, await gzipped(path)]);
+    }
+    later.sort((a, b) => b[1] - a[1]);
+    const named = later.filter(([, size]) => size > 1024);
+    const short = (file) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+    console.log(`  fetched after the first screen: ${named.map(([file, size]) => `${short(file)} ${kib(size).toFixed(1)} KiB`).join(', ')}`);
+    console.log(`  and ${later.length - named.length} small chunks (${kib(later.slice(named.length).reduce((a, [, size]) => a + size, 0)).toFixed(1)} KiB)`);
+  } finally {
+    await browser.close();
+    server.stop();
   }
-  later.sort((a, b) => b[1] - a[1]);
-  const named = later.filter(([, size]) => size > 2048);
-  console.log(`  fetched later: ${named.map(([file, size]) => `${file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')} ${kib(size).toFixed(1)} KiB`).join(', ')}`);
-  console.log(`  and ${later.length - named.length} small chunks (${kib(later.slice(named.length).reduce((a, [, size]) => a + size, 0)).toFixed(1)} KiB)`);
 }
