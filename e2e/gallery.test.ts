@@ -91,7 +91,7 @@ test('the dashboard card opens the gallery: a spinner, then 36 square tiles, two
   await expectTileGeometry(gallery, 1, (360 - 4) / 2);
   // Every tile shows its picture: the first screen's thumbnails have all loaded.
   await expect
-    .poll(() => gallery.getByRole('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .poll(() => gallery.getByRole('list').getByRole('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('gallery-grid') });
 
@@ -131,8 +131,11 @@ test('the first screen of the grid fetches only its own thumbnails', async ({ pa
   const gallery = galleryPage(page);
   await expect(gallery.getByRole('list')).toBeVisible();
   await page.waitForLoadState('networkidle');
+  const onScreen = await gallery.getByRole('list').getByRole('img').count();
+  // On a busy machine the last requests of the first screen can come after the network went quiet once.
+  await expect.poll(() => images.length - beforeGallery).toBe(onScreen);
+  await page.waitForLoadState('networkidle');
   const fetched = images.slice(beforeGallery);
-  const onScreen = await gallery.getByRole('img').count();
   expect(fetched.length).toBe(onScreen);
   expect(fetched.every((path) => path.includes('/thumbs/'))).toBe(true);
   expect(onScreen).toBeLessThanOrEqual(10);

@@ -1,27 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isolateNetwork, screenshotPath } from './support';
-
-const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';
-const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
-
-function routePage(page: Page, route: string): Locator {
-  return page.locator(`.route-page[data-route="${route}"]`);
-}
-
-async function openDashboard(page: Page): Promise<Locator> {
-  await isolateNetwork(page);
-  await page.goto('/');
-  const dashboard = routePage(page, dashboardRoute);
-  await expect(dashboard).toBeVisible();
-  // Fonts are bundled; wait for them so sizes and screenshots are final.
-  await page.evaluate(() => document.fonts.ready);
-  return dashboard;
-}
-
-/** Waits until no transition or animation runs, so a screenshot shows the settled screen. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { galleryRoute, openDashboard, routePage, screenshotPath, settled } from './support';
 
 /** The dashboard's scroll view (the one holding the card). */
 function tileScroll(dashboard: Locator): Locator {

@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 /** Where journeys leave their phone-sized screenshots. */
 export function screenshotPath(name: string): string {
@@ -52,4 +52,29 @@ async function failOnPolicyViolations(page: Page): Promise<void> {
       report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`);
     });
   });
+}
+
+export const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';
+
+/** The page layer of a named route. */
+export function routePage(page: Page, route: string): Locator {
+  return page.locator(`.route-page[data-route="${route}"]`);
+}
+
+/** Starts the app isolated from the network and waits for the dashboard with its fonts. */
+export async function openDashboard(page: Page, options: IsolationOptions = {}): Promise<Locator> {
+  await isolateNetwork(page, options);
+  await page.goto('/');
+  const dashboard = routePage(page, dashboardRoute);
+  await expect(dashboard).toBeVisible();
+  // Fonts are bundled; wait for them so sizes and screenshots are final.
+  await page.evaluate(() => document.fonts.ready);
+  return dashboard;
+}
+
+export const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
+
+/** Waits until no transition or animation runs, so a screenshot or a scan sees the settled screen. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }

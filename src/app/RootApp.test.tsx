@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { overrideServiceForTests } from '../core/services';
 import { crashReportSdk } from '../platform/crashReport';
 import { appSingletonInstance } from '../config/appSingleton';
-import { usagePingServiceInstance } from '../reporting';
+import { startUsagePingService, UsagePingService } from '../reporting';
+import { InterstitialManager } from '../ads';
+import { httpTransport } from '../platform/http';
 import { AppState } from './appState';
 import { RootApp, buildNavigatorObservers, buildRouteTable } from './RootApp';
 import { buildAppConfiguration } from './startup';
@@ -47,11 +49,16 @@ describe('the root app', () => {
 
   it('closes the usage service splash-delay stream when removed', () => {
     fakeCrashReports();
-    const service = usagePingServiceInstance();
-    const { unmount } = render(<RootApp configuration={buildAppConfiguration()} appState={new AppState()} />);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    overrideServiceForTests(httpTransport, { get: () => new Promise(() => undefined) });
+    const service = new UsagePingService();
+    const configuration = buildAppConfiguration();
+    startUsagePingService(service, new InterstitialManager(), configuration.usageService);
+    const { unmount } = render(<RootApp configuration={configuration} appState={new AppState()} />);
     expect(service.splashDelays.isClosed).toBe(false);
     unmount();
     expect(service.splashDelays.isClosed).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it('the extras can be set only once', () => {

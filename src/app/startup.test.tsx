@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideServiceForTests } from '../core/services';
+import { overrideServiceFactoryForTests, overrideServiceForTests } from '../core/services';
 import { debugPrint } from '../core/diagnostics';
 import { preferencesInstance, type PreferencesStore } from '../platform/preferences';
 import { crashReportSdk, type CrashReportOptions, type CrashReportSdk } from '../platform/crashReport';
@@ -10,6 +10,19 @@ import { registerAnalyticsToggle, startAnalytics } from '../reporting';
 import { buildAppConfiguration, configureCrashReportScope, main, releaseText, tagEventWithActivity } from './startup';
 import { resetGuardedContextForTests } from './guarded';
 
+const configurationReads = vi.hoisted(() => ({ onFirstRead: () => undefined as unknown }));
+
+// The configuration is built from the generated values; their first read marks when that happens.
+vi.mock('../config/generated', async (original) => {
+  const generated = await original<typeof import('../config/generated')>();
+  return {
+    ...generated,
+    buildActivityEntries: () => {
+      configurationReads.onFirstRead();
+      return generated.buildActivityEntries();
+    },
+  };
+});
 vi.mock('../ads', async (original) => ({ ...(await original<typeof import('../ads')>()), startAds: vi.fn() }));
 vi.mock('../reporting', async (original) => ({
   ...(await original<typeof import('../reporting')>()),
@@ -31,10 +44,11 @@ interface Fakes {
 function installFakes({ appServicesFail = false } = {}): Fakes {
   const fakes: Fakes = { log: [], options: {}, captured: [], scope: { extras: [] } };
   const store: PreferencesStore = { getBool: async () => undefined, setBool: async () => undefined };
-  overrideServiceForTests(preferencesInstance, (() => {
+  overrideServiceFactoryForTests(preferencesInstance, () => {
     fakes.log.push('preferences requested');
     return Promise.resolve(store);
-  })());
+  });
+  configurationReads.onFirstRead = () => fakes.log.push('configuration built');
   const sdk: CrashReportSdk = {
     async init(configure, runner) {
       configure(fakes.options);
@@ -77,9 +91,7 @@ describe('start-up', () => {
   });
 
   it('runs its steps in order; the root app waits for the ads start-up', async () => {
-    // preferencesInstance is a service: the fake is made lazily, so record the request through it
     const fakes = installFakes();
-    fakes.log.length = 0;
     let finishAds!: () => void;
     vi.mocked(startAds).mockImplementation(() => {
       fakes.log.push('ads start-up');
@@ -87,10 +99,12 @@ describe('start-up', () => {
     });
     await main();
     await flush();
-    expect(fakes.log).toEqual(['binding', 'crash report start', 'ads start-up', 'crash report started', 'scope']);
+    expect(fakes.log).toEqual([
+      'binding', 'preferences requested', 'configuration built', 'crash report start', 'ads start-up', 'crash report started', 'scope',
+    ]);
     finishAds();
     await flush();
-    expect(fakes.log.slice(5)).toEqual(['app services', 'run app', 'analytics', 'analytics toggle']);
+    expect(fakes.log.slice(7)).toEqual(['app services', 'run app', 'analytics', 'analytics toggle']);
     expect(fakes.options).toMatchObject({
       release: 'com.velmor.wallpapers.verdanix+3.1.0+3100@2.44.8',
       sampleRate: 0.1,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Equatable } from '../core/equality';
 import type { AppNavigator, RouteBuilder } from '../platform/navigator';
 import type { IconData } from '../platform/icons';
+import type { InterstitialAd } from '../platform/adNetwork';
 import type { TextStyle, ThemeData, RoundedRectangleBorder } from './theme';
 import type { Argb } from './color';
 
@@ -420,7 +421,7 @@ export class AdMobInterstitialEntry extends InterstitialAdEntry {
   readonly networkName = 'adMobInterstitial';
   isLoaded = false;
   isLoading = false;
-  loadedAd: unknown = undefined;
+  loadedAd: InterstitialAd | undefined = undefined;
   lastFailedLoadAt = 0;
 
   constructor(readonly adUnitId: string) {

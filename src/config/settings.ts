@@ -21,6 +21,8 @@ export function readSettings(env: SettingsEnv) {
     usageProjectKey: setting('VITE_USAGE_PROJECT_KEY', '6f1c2a9e-4b7d-4e21-9c3a-58d0f2b7a614'),
     /** Must match the key the usage service checks report signatures with. */
     usageSigningKey: setting('VITE_USAGE_SIGNING_KEY', '7a3f91c4'),
+    /** The device the consent form treats as a test device (32 hexadecimal digits). */
+    consentTestDeviceId: setting('VITE_CONSENT_TEST_DEVICE_ID', '3f8a1c6e9b2d47f05e81a3c7d9b60e24'),
     analyticsKeyAndroid: setting('VITE_ANALYTICS_KEY_ANDROID', 'VX7K2M9QH4TJ8RW3PZ6B'),
     analyticsKeyIos: setting('VITE_ANALYTICS_KEY_IOS', 'VX3N8D5LC2FY7GS9KA4E'),
     crashReportAddress: setting(

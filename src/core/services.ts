@@ -9,6 +9,8 @@ export interface Service<T> {
 
 interface Slot {
   factory: () => unknown;
+  /** A test's own factory, used in place of the service's until the next reset. */
+  testFactory?: () => unknown;
   instance?: { value: unknown };
 }
 
@@ -18,7 +20,7 @@ const resetListeners = new Set<() => void>();
 export function defineService<T>(serviceName: string, factory: () => T): Service<T> {
   const slot: Slot = { factory };
   const service = (() => {
-    if (!slot.instance) slot.instance = { value: slot.factory() };
+    if (!slot.instance) slot.instance = { value: (slot.testFactory ?? slot.factory)() };
     return slot.instance.value as T;
   }) as Service<T>;
   Object.defineProperty(service, 'serviceName', { value: serviceName });
@@ -40,9 +42,20 @@ export function overrideServiceForTests<T>(service: Service<T>, value: T): void 
   slot.instance = { value };
 }
 
-/** Forgets every instance, so the next use makes a fresh one. */
+/** Makes the service with a fake factory on its next first use, so a test sees when that is. */
+export function overrideServiceFactoryForTests<T>(service: Service<T>, factory: () => T): void {
+  const slot = slots.get(service as Service<unknown>);
+  if (!slot) throw new Error(`Unknown service ${service.serviceName}`);
+  slot.instance = undefined;
+  slot.testFactory = factory;
+}
+
+/** Forgets every instance and fake factory, so the next use makes a fresh one. */
 export function resetServicesForTests(): void {
-  for (const slot of slots.values()) slot.instance = undefined;
+  for (const slot of slots.values()) {
+    slot.instance = undefined;
+    slot.testFactory = undefined;
+  }
   for (const listener of resetListeners) listener();
 }
 

@@ -6,6 +6,7 @@ import { buildPhotoGalleryActivity, buildPhotoItems } from '../config/generated'
 import { css } from '../config/color';
 import { buildAppTheme } from '../config/generated';
 import { NavigationGate, navigationGateInstance, type NavigationListener } from '../navigation/gate';
+import { connectivity, type ConnectivityKind } from '../platform/connectivity';
 import { PhotoGrid } from './PhotoGrid';
 import { buildGalleryItem } from './PhotoGridTile';
 import { GridScrollController } from './gridScrollController';
@@ -196,6 +197,34 @@ describe('a tile', () => {
     // The icon theme around the tile sets icons to 20.
     expect(glyph.style.fontSize).toBe('20px');
     expect(within(cellOf(1)).getByRole('img', { hidden: true })).toBeInTheDocument();
+  });
+
+  it('a picture that failed comes back when the device is on a network again', () => {
+    const listeners = new Set<(kind: ConnectivityKind) => void>();
+    overrideServiceForTests(connectivity, {
+      onConnectivityChanged(listener) {
+        listeners.add(listener);
+        return { cancel: async () => void listeners.delete(listener) };
+      },
+      lookupHost: async () => [],
+    });
+    const emit = (kind: ConnectivityKind) => act(() => [...listeners].forEach((listener) => listener(kind)));
+    renderGrid();
+    const loaded = within(cellOf(1)).getByRole('img', { hidden: true });
+    fireEvent.load(loaded);
+    fireEvent.error(within(cellOf(2)).getByRole('img', { hidden: true }));
+    emit('none');
+    expect(cellOf(2).querySelector('[data-codepoint="e237"]')).not.toBeNull();
+    emit('wifi');
+    expect(cellOf(2).querySelector('[data-codepoint="e237"]')).toBeNull();
+    const again = within(cellOf(2)).getByRole('img', { hidden: true });
+    expect(again.getAttribute('src')).toBe(photos[1].image.thumbnailUrl);
+    expect(within(cellOf(2)).getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(again);
+    expect(within(cellOf(2)).queryByRole('progressbar')).toBeNull();
+    // A tile that loaded is left alone, and a loaded tile no longer listens.
+    expect(within(cellOf(1)).getByRole('img', { hidden: true })).toBe(loaded);
+    expect(listeners.size).toBe(0);
   });
 
   it('carries the hero name of its index while its page is on screen, and drops it when covered', async () => {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import './photoGrid.css';
 import { GridTileStyle, type PhotoGalleryActivityConfig, type PhotoItem } from '../config/model';
@@ -6,10 +6,12 @@ import { css } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
 import type { ThemeData } from '../config/theme';
 import { gateNavigation, navigationGateInstance, type NavigationGate } from '../navigation/gate';
+import { whenConnectivityReturns } from '../platform/connectivity';
 import { AppIcon, Icons } from '../platform/icons';
 import { currentMediaInfo } from '../platform/media';
 import { pageRoute, type AppNavigator, type AppRoute } from '../platform/navigator';
 import { useMaybeRoute, useNavigator } from '../platform/NavigatorView';
+import { heroTagOf, heroTransitionName } from './viewer/heroTag';
 import { PageController } from './viewer/pageController';
 import { PhotoViewerScreen } from './viewerLoader';
 import { useGridCell } from './PhotoGrid';
@@ -27,15 +29,6 @@ export function buildGalleryItem(index: number, pictures: readonly PhotoItem[], 
   return (
     <PhotoGridTile tileStyle={GridTileStyle.imageOnly} pictures={pictures} index={index} activityConfig={activityConfig} />
   );
-}
-
-/** The tag a tile and its viewer page share, so the picture flies between them. */
-export function heroTagOf(index: number): string {
-  return String(index);
-}
-
-export function heroTransitionName(index: number): string {
-  return `hero-${heroTagOf(index)}`;
 }
 
 export const PhotoGridTile = memo(function PhotoGridTile({ pictures, index, activityConfig }: PhotoGridTileProps) {
@@ -69,6 +62,16 @@ export function tileImageUrl(picture: PhotoItem, tileExtent: number): string {
 
 export function PhotoTileImage({ index, picture }: { index: number; picture: PhotoItem }) {
   const [status, setStatus] = useState<TileImageStatus>('loading');
+  // Each attempt is a new image element, so the browser asks for the picture again.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (status !== 'failed') return undefined;
+    // A picture that failed while offline comes back with the connection.
+    return whenConnectivityReturns(() => {
+      setAttempt((count) => count + 1);
+      setStatus('loading');
+    });
+  }, [status]);
   const { belowFold, tileExtent } = useGridCell();
   const theme = useThemeData();
   // A covered page must not lend its tiles' names: each name may stand only once on screen.
@@ -82,6 +85,7 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
         </div>
       ) : (
         <img
+          key={attempt}
           ref={(img) => {
             // A picture the browser already holds is complete before any load event could come.
             if (img?.complete && img.naturalWidth > 0 && status === 'loading') setStatus('loaded');
@@ -98,7 +102,7 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            viewTransitionName: onScreen ? heroTransitionName(index) : undefined,
+            viewTransitionName: onScreen ? heroTransitionName(heroTag) : undefined,
           }}
         />
       )}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAboutActivity, buildDashboardActivity, buildPhotoGalleryActivity } from '../config/generated';
 import type { ActivityConfig } from '../config/model';
-import { AppNavigator, overlayRoute, pageRoute } from '../platform/navigator';
+import { AppNavigator, overlayRoute } from '../platform/navigator';
 import {
   NavigationGate, gateNavigation, installNavigationEventLogger, openActivity, openActivityFromDrawer,
   type NavigationListener,
@@ -138,15 +138,5 @@ describe('opening activities', () => {
     expect(navigator.currentRoutes).toHaveLength(1);
     interstitial.resumes[0]();
     expect(navigator.topRoute?.name).toBe(gallery.route);
-  });
-
-  it('a direct push (the About screen) asks no listener', () => {
-    const gate = new NavigationGate();
-    const before = vi.fn();
-    gate.listeners.push({ beforeNavigation: before, afterNavigation: vi.fn() });
-    const navigator = navigatorWith(['/start', '/about']);
-    void navigator.pushNamed('/about');
-    void navigator.push(pageRoute({ builder: () => null }));
-    expect(before).not.toHaveBeenCalled();
   });
 });

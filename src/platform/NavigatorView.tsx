@@ -1,5 +1,8 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppNavigator, AppRoute, RouteBuilder } from './navigator';
+import {
+  createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppNavigator, AppRoute, RenderedRoute, RouteBuilder } from './navigator';
 import './navigator.css';
 
 export interface RouteContextValue {
@@ -68,10 +71,18 @@ interface RouteLayerProps {
   visible: boolean;
   zIndex: number;
   animation: string;
+  /** Hands over the page's running enter or exit animations, which hold input off the screen. */
+  trackTransition: (animations: readonly Animation[]) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible, zIndex, animation }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible, zIndex, animation, trackTransition }: RouteLayerProps) {
   const value = useMemo<RouteContextValue>(() => ({ navigator, route, closing, visible }), [navigator, route, closing, visible]);
+  const page = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!animation || !element || typeof element.getAnimations !== 'function') return;
+    trackTransition(element.getAnimations());
+  }, [animation, trackTransition]);
   const body = (
     <RouteContext.Provider value={value}>
       <BuilderHost builder={route.builder} />
@@ -80,8 +91,10 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible
   if (!route.isPageRoute) return body;
   return (
     <div
+      ref={page}
       className={`route-page${animation}`}
       data-route={route.name ?? ''}
+      data-route-id={route.id}
       aria-hidden={visible ? undefined : true}
       inert={!visible || closing}
       style={{ visibility: visible ? 'visible' : 'hidden', zIndex }}
@@ -91,6 +104,72 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible
   );
 });
 
+/** Counts the page animations under way; while any runs, a shield over the pages takes the taps. */
+function useTransitionShield() {
+  const [running, setRunning] = useState(0);
+  const trackTransition = useCallback((animations: readonly Animation[]) => {
+    if (animations.length === 0) return;
+    setRunning((count) => count + 1);
+    // A page removed before its animation ends cancels it; that ends the transition too.
+    void Promise.all(animations.map((animation) => animation.finished.catch(() => undefined))).then(() =>
+      setRunning((count) => count - 1),
+    );
+  }, []);
+  return { shielded: running > 0, trackTransition };
+}
+
+/**
+ * The second tap of a double tap belongs to the first: when the first one changed the screen,
+ * the second must not land on whatever the new screen has under the finger.
+ */
+function useDoubleTapsStayOnTheirScreen(navigator: AppNavigator) {
+  useEffect(() => {
+    let firstTapTop: AppRoute | undefined;
+    const onClick = (event: MouseEvent) => {
+      if (event.detail <= 1) {
+        firstTapTop = navigator.topRoute;
+      } else if (navigator.topRoute !== firstTapTop) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    };
+    window.addEventListener('click', onClick, true);
+    return () => window.removeEventListener('click', onClick, true);
+  }, [navigator]);
+}
+
+/**
+ * The screen's title (its first heading), else the page itself, made focusable from script only.
+ * It is no control, so it draws no focus ring.
+ */
+function focusTargetOf(page: HTMLElement): HTMLElement {
+  const target = page.querySelector<HTMLElement>('h1') ?? page;
+  if (!target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+    target.setAttribute('data-screen-focus', '');
+  }
+  return target;
+}
+
+/**
+ * When the page on top changes (a push, or a pop that shows the page below), focus goes to its
+ * title, so keyboard and screen-reader users start on the new screen. Dialogs and the drawer over
+ * a page look after their own focus.
+ */
+function useFocusOnNewTopPage(rendered: readonly RenderedRoute[]) {
+  const lastTop = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const live = rendered.filter((entry) => !entry.closing);
+    const top = live[live.length - 1];
+    if (!top?.route.isPageRoute) return;
+    const previous = lastTop.current;
+    lastTop.current = top.route.id;
+    if (previous === undefined || previous === top.route.id) return;
+    const page = document.querySelector<HTMLElement>(`.route-page[data-route-id="${top.route.id}"]`);
+    if (page) focusTargetOf(page).focus({ preventScroll: true });
+  }, [rendered]);
+}
+
 /** Renders the whole stack: covered pages stay mounted (and keep their state) but hidden and inert. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const rendered = useSyncExternalStore(
@@ -99,6 +178,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.getRendered(),
   );
   const firstRoute = useRef(rendered[0]?.route.id);
+  const { shielded, trackTransition } = useTransitionShield();
+  useDoubleTapsStayOnTheirScreen(navigator);
+  useFocusOnNewTopPage(rendered);
   let topPage = -1;
   rendered.forEach((entry, index) => {
     if (!entry.closing && entry.route.isPageRoute) topPage = index;
@@ -114,8 +196,10 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           visible={entry.closing || index >= topPage}
           zIndex={index + 1}
           animation={entry.closing ? ' route-page-exit' : entry.route.id === firstRoute.current ? '' : ' route-page-enter'}
+          trackTransition={trackTransition}
         />
       ))}
+      {shielded ? <div className="route-input-shield" aria-hidden /> : null}
     </NavigatorContext.Provider>
   );
 }

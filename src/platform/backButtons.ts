@@ -6,6 +6,19 @@ interface DepthState {
   verdanixDepth?: number;
 }
 
+/** The part of the browser's History API the app uses. */
+export interface BrowserHistory {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string): void;
+  replaceState(state: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as DepthState | null)?.verdanixDepth;
+  return typeof depth === 'number' && depth >= 0 ? depth : 0;
+}
+
 /**
  * Joins the system back button (phones) or the browser's back button (History API) to the
  * navigator: both end in a pop that the top route's guards may refuse.
@@ -18,40 +31,86 @@ export function connectBackButtons(navigator: AppNavigator): () => void {
       });
     });
   }
+  return connectBrowserHistory(navigator, window.history, window);
+}
+
+/**
+ * Keeps the browser history as deep as the navigator's stack: the first route sits on the
+ * app's own entry, each route above it on one more. Going back in the history is
+ * asynchronous and a push must not land before it has finished, so the history is brought in
+ * step by one catch-up at a time: while a step back is under way nothing else is done, and
+ * when it lands the history is compared with the stack again. Pops and pushes in the same
+ * task (the drawer closing as its entry opens a screen) cancel out and touch no entry.
+ */
+export function connectBrowserHistory(navigator: AppNavigator, history: BrowserHistory, events: EventTarget): () => void {
+  /** The depth of the history entry the browser is on, as far as the app knows. */
   let depth = 0;
-  let ignoredPops = 0;
-  window.history.replaceState({ verdanixDepth: 0 } satisfies DepthState, '');
-  navigator.attachHistory({
-    pushed() {
+  /** A step back of the app's own is under way; its popstate tells where it landed. */
+  let goingBack = false;
+  /** Presses of the browser's back button being answered; the stack is about to change. */
+  let answeringBack = 0;
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  let connected = true;
+
+  history.replaceState({ verdanixDepth: 0 } satisfies DepthState, '');
+
+  const wanted = () => Math.max(0, navigator.currentRoutes.length - 1);
+
+  const catchUp = () => {
+    if (!connected || goingBack || answeringBack > 0) return;
+    const target = wanted();
+    while (depth < target) {
       depth += 1;
-      window.history.pushState({ verdanixDepth: depth } satisfies DepthState, '');
-    },
-    popped() {
-      depth -= 1;
-      ignoredPops += 1;
-      window.history.back();
-    },
-  });
-  const onPopState = (event: PopStateEvent) => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
-      return;
+      history.pushState({ verdanixDepth: depth } satisfies DepthState, '');
     }
-    const reached = (event.state as DepthState | null)?.verdanixDepth ?? 0;
-    if (reached > depth) {
-      // The browser's forward button: the app has no forward stack, go back where it was.
-      ignoredPops += 1;
-      window.history.back();
-      return;
+    if (depth > target) {
+      goingBack = true;
+      history.go(target - depth);
     }
-    depth = reached;
-    void navigator.backRequested(false).then((outcome) => {
-      if (outcome !== 'popped') {
-        depth += 1;
-        window.history.pushState({ verdanixDepth: depth } satisfies DepthState, '');
-      }
-    });
   };
-  window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+
+  const schedule = () => {
+    if (pending !== undefined) return;
+    pending = setTimeout(() => {
+      pending = undefined;
+      catchUp();
+    }, 0);
+  };
+
+  const answerBack = async (steps: number) => {
+    answeringBack += 1;
+    try {
+      for (let step = 0; step < steps; step += 1) {
+        if ((await navigator.backRequested()) !== 'popped') break;
+      }
+    } finally {
+      answeringBack -= 1;
+      catchUp();
+    }
+  };
+
+  const onPopState = (event: Event) => {
+    const reached = depthOf((event as PopStateEvent).state);
+    const steps = depth - reached;
+    depth = reached;
+    if (goingBack) {
+      goingBack = false;
+      catchUp();
+    } else if (steps > 0) {
+      void answerBack(steps);
+    } else {
+      // The browser's forward button: the app has no forward stack, so it goes back where it was.
+      catchUp();
+    }
+  };
+
+  navigator.attachHistory({ stackChanged: schedule });
+  events.addEventListener('popstate', onPopState);
+  catchUp();
+  return () => {
+    connected = false;
+    if (pending !== undefined) clearTimeout(pending);
+    navigator.attachHistory(undefined);
+    events.removeEventListener('popstate', onPopState);
+  };
 }

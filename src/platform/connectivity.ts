@@ -146,6 +146,17 @@ function webConnectivity(): Connectivity {
   };
 }
 
+/**
+ * Calls `onReturn` each time the device is on a network again (any kind but none), until the
+ * returned function stops it.
+ */
+export function whenConnectivityReturns(onReturn: () => void): () => void {
+  const subscription = connectivity().onConnectivityChanged((kind) => {
+    if (kind !== 'none') onReturn();
+  });
+  return () => void subscription.cancel();
+}
+
 export const connectivity = defineService<Connectivity>('connectivity', () =>
   isNativePlatform() ? nativeConnectivity() : webConnectivity(),
 );

@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, overlayRoute, pageRoute, type AppRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
-import { connectBackButtons } from './backButtons';
 
 function make(observer?: { didPush?: (r: AppRoute, p?: AppRoute) => void; didPop?: (r: AppRoute, p?: AppRoute) => void }) {
   const routes = new Map([
@@ -80,24 +79,59 @@ describe('the navigator view', () => {
   });
 });
 
-describe('the browser back button', () => {
-  it('pops the top route, and a refused pop keeps the history entry', async () => {
-    const navigator = make();
-    const disconnect = connectBackButtons(navigator);
-    const pushState = vi.spyOn(window.history, 'pushState');
-    void navigator.pushNamed('/next');
-    expect(pushState).toHaveBeenCalledTimes(1);
-    let keep = true;
-    navigator.addPopGuard(navigator.topRoute!, () => !keep);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { verdanixDepth: 0 } }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(navigator.topRoute?.name).toBe('/next');
-    expect(pushState).toHaveBeenCalledTimes(2);
-    keep = false;
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { verdanixDepth: 0 } }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(navigator.topRoute?.name).toBe('/home');
-    disconnect();
-    pushState.mockRestore();
+describe('focus in the navigator view', () => {
+  function Page({ title }: { title: string }) {
+    return (
+      <>
+        <button type="button">{`${title} action`}</button>
+        <h1>{title}</h1>
+      </>
+    );
+  }
+
+  it('moves to the title of a pushed page and of the page a pop shows again, not at start or when a dialog closes', () => {
+    const routes = new Map([
+      ['/home', () => <Page title="Home" />],
+      ['/next', () => <Page title="Next" />],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    expect(document.activeElement).toBe(document.body);
+    act(() => void navigator.pushNamed('/next'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
+    act(() => screen.getByRole('button', { name: 'Next action' }).focus());
+    act(() => void navigator.push(overlayRoute({ builder: () => <button type="button">in the dialog</button> })));
+    act(() => screen.getByRole('button', { name: 'in the dialog' }).focus());
+    act(() => navigator.pop());
+    expect(document.activeElement).not.toBe(screen.getByRole('heading', { name: 'Next' }));
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+  });
+
+  it('moves to a page without a title itself', () => {
+    const routes = new Map([['/home', () => <Page title="Home" />]]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(pageRoute({ builder: () => <p>untitled</p> })));
+    expect(document.activeElement).toBe(screen.getByText('untitled').closest('.route-page'));
+  });
+});
+
+describe('double taps in the navigator view', () => {
+  it('the second tap of a double tap that changed the screen does not reach the new screen; a tap of its own does', () => {
+    const pressed: string[] = [];
+    const routes = new Map([
+      ['/home', () => <button type="button" onClick={() => void navigator.pushNamed('/next')}>open</button>],
+      ['/next', () => <button type="button" onClick={() => pressed.push('next')}>under the finger</button>],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'open' }), { detail: 1 }));
+    const next = screen.getByRole('button', { name: 'under the finger' });
+    act(() => fireEvent.click(next, { detail: 2 }));
+    expect(pressed).toEqual([]);
+    act(() => fireEvent.click(next, { detail: 1 }));
+    act(() => fireEvent.click(next, { detail: 2 }));
+    expect(pressed).toEqual(['next', 'next']);
   });
 });

@@ -64,12 +64,10 @@ export interface RouteObserver {
   didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
 }
 
-/** Where the system back button and the browser history meet the navigator. */
+/** Where the browser history follows the navigator: one history entry per route above the first. */
 export interface HistoryBridge {
-  /** A route was pushed: the history gets an entry so the back button can pop it. */
-  pushed(): void;
-  /** A route was popped by the app itself: drop its history entry. */
-  popped(): void;
+  /** The stack grew or shrank; the history catches up with its depth. */
+  stackChanged(): void;
 }
 
 export interface NavigatorOptions {
@@ -108,7 +106,7 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1];
   }
 
-  attachHistory(history: HistoryBridge): void {
+  attachHistory(history: HistoryBridge | undefined): void {
     this.history = history;
   }
 
@@ -121,7 +119,7 @@ export class AppNavigator {
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.topRoute;
     this.stack.push(route as AppRoute);
-    if (previous) this.history?.pushed();
+    this.history?.stackChanged();
     this.changed();
     for (const observer of this.observers) observer.didPush?.(route as AppRoute, previous);
     return route.result;
@@ -133,7 +131,7 @@ export class AppNavigator {
 
   /** Pops the top route (an open dialog or drawer before any page) with an optional result. */
   pop<T>(value?: T): void {
-    this.popTop(value, true);
+    this.popTop(value);
   }
 
   /** Removes a given route, wherever it is; a dialog closing itself uses it. */
@@ -145,7 +143,7 @@ export class AppNavigator {
     const index = this.stack.indexOf(route);
     if (index <= 0) return;
     this.stack.splice(index, 1);
-    this.history?.popped();
+    this.history?.stackChanged();
     route.complete(value);
     this.changed();
     for (const observer of this.observers) observer.didPop?.(route, this.stack[index - 1]);
@@ -153,21 +151,18 @@ export class AppNavigator {
 
   /** Asks the top route's pop guards, then pops when they allow it and something can be popped. */
   async maybePop(): Promise<boolean> {
-    return (await this.backRequested(true)) !== 'none';
+    return (await this.backRequested()) !== 'none';
   }
 
-  /**
-   * A back press. From the browser the history entry is already gone, so none is dropped.
-   * Answers whether a route was popped, a guard kept it, or there was nothing to pop.
-   */
-  async backRequested(fromApp: boolean): Promise<'popped' | 'blocked' | 'none'> {
+  /** A back press: answers whether a route was popped, a guard kept it, or there was nothing to pop. */
+  async backRequested(): Promise<'popped' | 'blocked' | 'none'> {
     const top = this.topRoute;
     if (!top) return 'none';
     for (const guard of [...top.popGuards].reverse()) {
       if (!(await guard())) return 'blocked';
     }
     if (this.topRoute !== top || !this.canPop()) return 'none';
-    this.popTop(undefined, fromApp);
+    this.popTop(undefined);
     return 'popped';
   }
 
@@ -191,10 +186,10 @@ export class AppNavigator {
     return this.snapshot;
   }
 
-  private popTop(value: unknown, dropHistoryEntry: boolean): void {
+  private popTop(value: unknown): void {
     if (!this.canPop()) return;
     const route = this.stack.pop()!;
-    if (dropHistoryEntry) this.history?.popped();
+    this.history?.stackChanged();
     route.complete(value);
     const heroFlight =
       route.heroFlightOnPop && typeof document !== 'undefined' && typeof document.startViewTransition === 'function';

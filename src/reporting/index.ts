@@ -1,2 +1,9 @@
 export { startAnalytics, registerAnalyticsToggle, logAnalyticsEvent } from './analytics';
-export { usagePingServiceInstance, existingUsagePingService, UsagePingService } from './usagePing';
+export {
+  usagePingServiceInstance,
+  existingUsagePingService,
+  startUsagePingService,
+  UsagePingService,
+  SplashDelayStream,
+} from './usagePing';
+export { signReport } from './signReport';

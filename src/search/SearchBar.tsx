@@ -1,9 +1,88 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { css } from '../config/color';
+import { useThemeData } from '../config/ThemeScope';
+import { useHolderState } from '../core/react';
+import { ease, useAnimationController } from '../platform/animation';
+import { useMediaInfo } from '../platform/media';
+import { usePopGuard } from '../platform/NavigatorView';
+import { SearchField } from './SearchField';
+import { CloseSearch, SearchClosed, SearchOpen, type SearchModeBloc, type SearchModeState } from './searchMode';
+import { SearchModeBlocs } from './providers';
+
 export interface SearchBarProps {
   onQueryChanged: (query: string) => void;
   height: number;
 }
 
-/** The bar over the app bar's toolbar band; hidden while the search is closed, as it always is for now. */
-export function SearchBar(_props: SearchBarProps) {
-  return null;
+/**
+ * The back press while the bar is on screen closes the search and keeps the route; otherwise the
+ * route is popped as usual. Either way the search is told to close.
+ */
+export function onSearchBack(searchMode: SearchModeBloc, lastBuilt: SearchModeState): boolean {
+  void searchMode.add(new CloseSearch());
+  return !(lastBuilt instanceof SearchOpen);
+}
+
+/** The white bar holding the search field, revealed over the app bar's toolbar band while the search is open. */
+export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
+  const searchMode = SearchModeBlocs.useHolder();
+  const state = useHolderState(searchMode);
+  const theme = useThemeData();
+  const { width } = useMediaInfo();
+  const lastBuilt = useRef(state);
+  useLayoutEffect(() => {
+    lastBuilt.current = state;
+  }, [state]);
+  usePopGuard(() => onSearchBack(searchMode, lastBuilt.current));
+  return (
+    // At the top right of the space the host gives it. The bar takes no room of its own, so the
+    // app bar under it keeps its taps wherever the bar is not shown.
+    <div style={{ position: 'relative', height: 0 }}>
+      <div style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>
+        <SearchBarReveal visible={!(state instanceof SearchClosed)}>
+          <div
+            data-search-bar=""
+            style={{
+              width,
+              height,
+              boxSizing: 'border-box',
+              backgroundColor: '#ffffff',
+              borderBottom: `0.3px solid ${css(theme.colorScheme.onBackground)}`,
+            }}
+          >
+            <SearchField onQueryChanged={onQueryChanged} />
+          </div>
+        </SearchBarReveal>
+      </div>
+    </div>
+  );
+}
+
+const revealDurationMs = 400;
+
+/**
+ * Reveals its child sideways: the shown part, the child's width times the animation value, lies
+ * at the right and holds the child from its start edge; the height stays. Hidden, the child is
+ * out of reach of focus, taps and screen readers.
+ */
+export function SearchBarReveal({ visible, children }: { visible: boolean; children?: ReactNode }) {
+  const { value, forward, reverse } = useAnimationController(revealDurationMs, ease);
+  // At every update, whether `visible` changed or not.
+  useEffect(() => {
+    if (visible) forward();
+    else reverse();
+  });
+  const hidden = (1 - value) * 100;
+  const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
+  return (
+    <div
+      data-search-reveal={value.toFixed(4)}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+      // Clipped, not scrollable: focusing the field while it is still moved aside must not scroll it into view.
+      style={{ overflow: 'clip', clipPath: `inset(0 0 0 ${hidden}%)`, pointerEvents: 'auto' }}
+    >
+      <div style={{ transform: rtl ? undefined : `translateX(${hidden}%)` }}>{children}</div>
+    </div>
+  );
 }

@@ -1,10 +1,13 @@
 export { SearchModeBloc, SearchOpen, SearchClosed, OpenSearch, CloseSearch, createSearchModeBloc } from './searchMode';
 export type { SearchModeState, SearchModeEvent } from './searchMode';
 export {
-  SearchCubit, SearchEmpty, SearchResults, SearchFailure, SearchResultItem, SearchService, ActivitySearchService,
-  createSearchCubit, searchFromAppBar,
+  SearchCubit, SearchEmpty, SearchResults, SearchFailure, SearchResultItem, SearchService, createSearchCubit,
+  searchFromAppBar,
 } from './searchCubit';
 export type { SearchState, SearchHostContext } from './searchCubit';
+export { ActivitySearchService } from './activitySearch';
 export { SearchModeBlocs, SearchCubits, SearchServiceProvider, useSearchService } from './providers';
-export { SearchBar } from './SearchBar';
-export { SearchResultsView, SearchResultsSliverView } from './SearchResultsView';
+export { SearchBar, SearchBarReveal, onSearchBack } from './SearchBar';
+export { SearchField } from './SearchField';
+export { SearchResultsView, SearchResultsSliverView, unfocusOnTap } from './SearchResultsView';
+export { SearchResultTile } from './SearchResultTile';

@@ -25,12 +25,14 @@ export abstract class SearchState extends Equatable {
   }
 }
 
+/** No query: the host shows its own content. */
 export class SearchEmpty extends SearchState {
   constructor() {
     super([], false);
   }
 }
 
+/** The hits of a search; while the next one runs, the last hits with `loading` set. */
 export class SearchResults extends SearchState {}
 
 export class SearchFailure extends SearchState {
@@ -49,23 +51,39 @@ export abstract class SearchService {
   abstract searchActivities(query: string, context: SearchHostContext): Promise<SearchResultItem[]>;
 }
 
-/** Searches the activities' keywords; holds nothing of its own. */
-export class ActivitySearchService extends SearchService {
-  async searchActivities(_query: string, _context: SearchHostContext): Promise<SearchResultItem[]> {
-    return [];
-  }
+/** A query that only adds a space to what was typed before it is not searched again. */
+function endsWithTypedSpace(query: string): boolean {
+  return query.length >= 2 && query.endsWith(' ');
 }
 
 /** The state of one host's search. */
 export class SearchCubit extends Cubit<SearchState> {
-  lastResults: readonly SearchResultItem[] = [];
+  /** The hits of the last search that succeeded; shown while the next one runs. */
+  private last: readonly SearchResultItem[] = [];
 
   constructor(readonly searchService: SearchService) {
     super(new SearchEmpty());
   }
 
-  async search(_query: string, _context: SearchHostContext): Promise<void> {
-    this.emit(new SearchEmpty());
+  get lastResults(): readonly SearchResultItem[] {
+    return this.last;
+  }
+
+  /** Never fails: an error ends in `SearchFailure`, the last results kept for the next query. */
+  async search(query: string, context: SearchHostContext): Promise<void> {
+    if (query === '') {
+      this.emit(new SearchEmpty());
+      return;
+    }
+    if (endsWithTypedSpace(query)) return;
+    try {
+      this.emit(new SearchResults(this.last, true));
+      const results = await this.searchService.searchActivities(query, context);
+      this.emit(new SearchResults(results, false));
+      this.last = results;
+    } catch {
+      this.emit(new SearchFailure());
+    }
   }
 }
 

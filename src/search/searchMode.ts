@@ -1,16 +1,39 @@
 import { Bloc } from '../core/cubit';
 import { Equatable } from '../core/equality';
 
-/** The search field's focus: the field attaches its element, the search mode moves the focus. */
+/**
+ * The search field's focus: the field attaches its element, the search mode moves the focus.
+ * A request made while the field cannot take focus yet (it is still hidden) is kept until it can.
+ */
 export class FocusNode {
-  element: HTMLElement | null = null;
+  private element: HTMLElement | null = null;
+  private pending = false;
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    this.focusIfPending();
+  }
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
+  }
 
   requestFocus(): void {
-    this.element?.focus();
+    this.pending = true;
+    this.focusIfPending();
   }
 
   unfocus(): void {
+    this.pending = false;
     this.element?.blur();
+  }
+
+  /** The field calls this whenever it may have become focusable. */
+  focusIfPending(): void {
+    if (!this.pending || !this.element) return;
+    // The bar may still be sliding in: focusing must not scroll anything.
+    this.element.focus({ preventScroll: true });
+    if (this.hasFocus) this.pending = false;
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfiguration } from '../app/startup';
 import { overrideServiceForTests } from '../core/services';
@@ -78,5 +78,20 @@ describe('the About screen', () => {
     expect(document.body.textContent).toBe(before);
     expect(navigator.currentRoutes.map((route) => route.name)).toEqual(['/about']);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('ignores presses of the button while the page is still being opened, and opens again once it has been', async () => {
+    let answer!: (can: boolean) => void;
+    const opener = fakeOpener(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    renderShellApp({ initialRoute: '/about' });
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    // Separate single presses (not a double tap), as from the keyboard.
+    fireEvent.click(button, { detail: 0 });
+    fireEvent.click(button, { detail: 0 });
+    expect(opener.canOpen).toHaveBeenCalledTimes(1);
+    answer(true);
+    await waitFor(() => expect(opener.open).toHaveBeenCalledTimes(1));
+    fireEvent.click(button, { detail: 0 });
+    expect(opener.canOpen).toHaveBeenCalledTimes(2);
   });
 });

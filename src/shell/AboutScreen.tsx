@@ -6,6 +6,7 @@ import { textCss } from '../config/muiTheme';
 import type { TextThemeSlot } from '../config/theme';
 import { useThemeData } from '../config/ThemeScope';
 import { AlwaysVisibleScrollbar } from '../platform/Scrollbar';
+import { useSinglePress } from '../platform/singlePress';
 import { useStoredScrollOffset } from '../platform/scrolling';
 import { urlOpener } from '../platform/urlOpener';
 import { ActivityScaffold } from './ActivityScaffold';
@@ -46,6 +47,7 @@ export function AboutContent({ activity }: { activity: AboutActivityConfig }) {
   const scheme = theme.colorScheme;
   const text = (slot: TextThemeSlot) => ({ ...textCss(theme.resolvedText(slot)), lineHeight: 'normal' as const });
   const onBackground = css(scheme.onBackground);
+  const openPage = useSinglePress(() => openPublisherPage(activity));
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box' }}>
       {gap(32)}
@@ -61,7 +63,7 @@ export function AboutContent({ activity }: { activity: AboutActivityConfig }) {
       <Button
         variant="outlined"
         disableElevation
-        onClick={() => void openPublisherPage(activity)}
+        onClick={openPage}
         sx={{
           ...text('labelLarge'),
           color: onBackground,

@@ -192,11 +192,18 @@ describe('the activity scaffold body', () => {
     await user.click(screen.getByRole('button', { name: 'pressed 0' }));
     const body = () => screen.getByText('pressed 1').closest('[data-crossfade]')!;
     expect(body()).not.toHaveAttribute('aria-hidden');
-    for (const state of [new SearchResults([], true), new SearchFailure()]) {
-      act(() => cubit!.emit(state));
+    const context = { configuration, searchCubit: cubit! };
+    // A search with hits, then one that fails for want of a configuration.
+    for (const [state, searchContext] of [
+      [SearchResults, context],
+      [SearchFailure, { searchCubit: cubit! } as unknown as typeof context],
+    ] as const) {
+      await act(() => cubit!.search('gallery', searchContext));
+      expect(cubit!.state).toBeInstanceOf(state);
       expect(body()).toHaveAttribute('aria-hidden', 'true');
       expect(document.querySelector('[data-crossfade="second"]')).not.toHaveAttribute('aria-hidden');
-      act(() => cubit!.emit(new SearchEmpty()));
+      await act(() => cubit!.search('', context));
+      expect(cubit!.state).toBeInstanceOf(SearchEmpty);
       await waitFor(() => expect(body()).not.toHaveAttribute('aria-hidden'));
     }
     expect(screen.getByRole('button', { name: 'pressed 1' })).toBeInTheDocument();

@@ -53,7 +53,9 @@ function ActivityBody({ activity, body, theme }: { activity: ActivityConfig; bod
         title={activity.title}
         onSearch={(query) => searchFromAppBar({ configuration, searchCubit }, query)}
       />
-      <BodyOrSearchResults searchCubit={searchCubit} body={body} />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <BodyOrSearchResults searchCubit={searchCubit} body={body} />
+      </main>
     </>
   );
 }

@@ -24,6 +24,8 @@ export function showsLeading(activity: ActivityConfig): boolean {
   return activity.navigationStyle !== 'none';
 }
 
+const bannerAreaStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
+
 /**
  * What the dashboard and the activity scaffold share: the theme, the scaffold background behind
  * everything, the drawer when the activity asks for one, the body and the banner slot at the foot.
@@ -63,7 +65,14 @@ export function ActivityScreenFrame({
           <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             {children}
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{bannerSlotFor(activity)}</div>
+          {activity.bannerEnabled === true ? (
+            // The ad at the foot is a region of its own, beside the screen's main content.
+            <aside aria-label="Advertisement" style={bannerAreaStyle}>
+              {bannerSlotFor(activity)}
+            </aside>
+          ) : (
+            <div style={bannerAreaStyle}>{bannerSlotFor(activity)}</div>
+          )}
         </div>
       </ScreenFrameContext.Provider>
     </ThemeScope>

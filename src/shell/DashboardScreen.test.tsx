@@ -4,10 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { buildAppConfiguration } from '../app/startup';
 import { DashboardLink } from '../config/model';
-import { navigationGateInstance } from '../navigation/gate';
 import { DashboardScreen } from './DashboardScreen';
 import { dashboardTiles } from './dashboardTiles';
-import { dashboardWith, records, renderShellApp } from './shellTestApp';
+import { dashboardWith, recordGatedNavigations, records, renderShellApp } from './shellTestApp';
 
 describe('the dashboard tiles', () => {
   it('are built once and kept in the record, the same list on every later build', async () => {
@@ -38,14 +37,7 @@ describe('the dashboard tiles', () => {
 describe('the dashboard screen', () => {
   it('shows the gallery tile with its count, and a tap opens the gallery through the gate', async () => {
     const user = userEvent.setup();
-    const asked: string[] = [];
-    navigationGateInstance().listeners.push({
-      beforeNavigation: async (destination) => {
-        asked.push(destination.route);
-        return false;
-      },
-      afterNavigation: () => undefined,
-    });
+    const asked = recordGatedNavigations();
     const { configuration, navigator } = renderShellApp();
     const { gallery } = records(configuration);
     expect(screen.getByText('36')).toBeInTheDocument();

@@ -99,16 +99,16 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const headerTop = Math.min(0, maxExtent - shrinkOffset - headerHeightNow);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <NestedScrollProvider scope={nested.scope}>
-        <CrossFade
-          first={<DashboardTileScroll tiles={tiles} columns={activity.columns} />}
-          second={<SearchResultsSliverView />}
-          showSecond={showResults}
-          durationMs={200}
-        />
-      </NestedScrollProvider>
+      {/* First in focus order, though it lies over the body; a control reached from the keyboard in
+          a header scrolled away brings the header back, so focus never sits off screen. A tap, or
+          the title taking focus when the screen shows again, leaves the scroll where it was. */}
       <div
         {...forwarding}
+        onFocus={(event) => {
+          if (shrinkOffset > 0 && event.target.tabIndex >= 0 && event.target.matches(':focus-visible')) {
+            nested.scrollActiveBy(-nested.offset);
+          }
+        }}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: `translateY(${headerTop}px)` }}
       >
         <CollapsingAppBar
@@ -126,6 +126,16 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
           shrinkOffset={shrinkOffset}
         />
       </div>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <NestedScrollProvider scope={nested.scope}>
+          <CrossFade
+            first={<DashboardTileScroll tiles={tiles} columns={activity.columns} />}
+            second={<SearchResultsSliverView />}
+            showSecond={showResults}
+            durationMs={200}
+          />
+        </NestedScrollProvider>
+      </main>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { AppIcon, Icons } from '../platform/icons';
 import { useMaybeRoute } from '../platform/NavigatorView';
 import type { AppNavigator, AppRoute } from '../platform/navigator';
 import { currentPlatform } from '../platform/platform';
+import { useSinglePress } from '../platform/singlePress';
 import { useScreenFrame } from './screenFrameContext';
 
 export const toolbarHeight = 56;
@@ -46,6 +47,7 @@ function useCanGoBack(): boolean {
 function LeadingButton({ kind, theme }: { kind: Exclude<ImpliedLeading, 'none'>; theme: ThemeData }) {
   const frame = useScreenFrame();
   const route = useMaybeRoute();
+  const goBack = useSinglePress(() => route?.navigator.maybePop());
   if (kind === 'drawer') {
     return (
       <IconButton aria-label="Open navigation menu" onClick={() => frame?.openDrawer()} sx={iconButtonSx}>
@@ -55,7 +57,7 @@ function LeadingButton({ kind, theme }: { kind: Exclude<ImpliedLeading, 'none'>;
   }
   const ios = (theme.platform ?? (currentPlatform() === 'ios' ? 'iOS' : 'android')) === 'iOS';
   return (
-    <IconButton aria-label="Back" onClick={() => void route?.navigator.maybePop()} sx={iconButtonSx}>
+    <IconButton aria-label="Back" onClick={goBack} sx={iconButtonSx}>
       <AppIcon icon={ios ? Icons.arrowBackIos : Icons.arrowBack} size={barIconSize} />
     </IconButton>
   );

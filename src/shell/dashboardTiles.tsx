@@ -10,6 +10,7 @@ import {
 } from '../config/model';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
 import { useNavigator } from '../platform/NavigatorView';
+import { useSinglePress, type PressEvent } from '../platform/singlePress';
 import { backgroundDecoration } from './decoration';
 
 /** The tile that the link's target activity registers for the link's host dashboard. */
@@ -117,16 +118,12 @@ export function GalleryCountTileView({ tile }: { tile: GalleryCountTile }) {
 
 export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
   const navigator = useNavigator();
-  return (
-    <DashboardCardView
-      card={card}
-      onTap={() => void openActivity(navigationGateInstance(), card.target, navigator)}
-    />
-  );
+  const open = useSinglePress(() => openActivity(navigationGateInstance(), card.target, navigator));
+  return <DashboardCardView card={card} onTap={open} />;
 }
 
 /** A flat card: the picture covering it, and the title band at its foot. */
-export function DashboardCardView({ card, onTap = card.onTap }: { card: DashboardCard; onTap?: () => void }) {
+export function DashboardCardView({ card, onTap = card.onTap }: { card: DashboardCard; onTap?: (event?: PressEvent) => void }) {
   const theme = useThemeData();
   const titleStyle = card.titleStyle ?? onSurfaceSlot(theme, 'titleLarge');
   const { shape } = card;

@@ -10,7 +10,8 @@ import {
   type ActivityCommon, type AppConfiguration,
 } from '../config/model';
 import { muiThemeFor } from '../config/muiTheme';
-import { AppNavigator, type RouteBuilder } from '../platform/navigator';
+import { navigationGateInstance } from '../navigation/gate';
+import { AppNavigator, type RouteBuilder, type RouteObserver } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { AboutScreen } from './AboutScreen';
 import { ActivityScaffold } from './ActivityScaffold';
@@ -66,6 +67,8 @@ export function renderShellApp(options: {
   extraRoutes?: ReadonlyMap<string, RouteBuilder>;
   /** False leaves the app singleton's extras unset. */
   handOverExtras?: boolean;
+  /** The navigator's observers, made from the configuration the app is built with. */
+  observers?: (configuration: AppConfiguration) => RouteObserver[];
 } = {}): ShellApp {
   const configuration = options.configuration ?? buildAppConfiguration();
   const { gallery, dashboard, about } = records(configuration);
@@ -76,7 +79,11 @@ export function renderShellApp(options: {
     [about.route, () => <AboutScreen activity={about} scrollController={new ScrollController()} />],
     ...(options.extraRoutes ?? new Map()),
   ]);
-  const navigator = new AppNavigator({ routes, initialRoute: options.initialRoute ?? dashboard.route });
+  const navigator = new AppNavigator({
+    routes,
+    initialRoute: options.initialRoute ?? dashboard.route,
+    observers: options.observers?.(configuration),
+  });
   render(
     <ConfigurationProvider value={configuration}>
       <ThemeProvider theme={muiThemeFor(configuration.appTheme)}>
@@ -85,4 +92,17 @@ export function renderShellApp(options: {
     </ConfigurationProvider>,
   );
   return { configuration, navigator };
+}
+
+/** Joins the navigation gate with a listener that takes nothing over and records each destination's route. */
+export function recordGatedNavigations(): string[] {
+  const asked: string[] = [];
+  navigationGateInstance().listeners.push({
+    beforeNavigation: async (destination) => {
+      asked.push(destination.route);
+      return false;
+    },
+    afterNavigation: () => undefined,
+  });
+  return asked;
 }

@@ -1,0 +1,195 @@
+import { createHmac } from 'node:crypto';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isolateNetwork, screenshotPath } from './support';
+
+const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';
+const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
+// The build's default usage-service settings.
+const projectKey = '6f1c2a9e-4b7d-4e21-9c3a-58d0f2b7a614';
+const signingKey = '7a3f91c4';
+
+function routePage(page: Page, route: string): Locator {
+  return page.locator(`.route-page[data-route="${route}"]`);
+}
+
+function viewerPage(page: Page): Locator {
+  return page.locator('.route-page[data-route=""]').last();
+}
+
+function interstitial(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Test interstitial ad' });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/** The slot's line and the banner box under it, measured on screen. */
+async function expectBannerUnderLine(page: Page, screen: Locator): Promise<void> {
+  const banner = screen.getByRole('img', { name: 'Test banner ad' });
+  await expect(banner).toBeVisible();
+  // Measured once the page has come to rest: mid-transition the two boxes would be read at
+  // different moments.
+  await settled(page);
+  const box = (await banner.boundingBox())!;
+  expect(box.width).toBeCloseTo(320, 0);
+  expect(box.height).toBeCloseTo(50, 0);
+  const line = (await screen.getByTestId('banner-line').boundingBox())!;
+  expect(line.height).toBeCloseTo(0.5, 1);
+  await expect(screen.getByTestId('banner-line')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  // 16 below the line, centred across the 360 wide screen, 8 above the screen's foot.
+  expect(box.y - (line.y + line.height)).toBeCloseTo(16, 0);
+  expect(box.x).toBeCloseTo(20, 0);
+  expect(740 - (box.y + box.height)).toBeCloseTo(8, 0);
+}
+
+test('the dashboard and the gallery show the test banner under the line; About has no slot at all', async ({ page }) => {
+  await isolateNetwork(page);
+  await page.goto('/');
+  const dashboard = routePage(page, dashboardRoute);
+  await expectBannerUnderLine(page, dashboard);
+  const scan = await new AxeBuilder({ page }).include('[data-testid="banner-slot"]').analyze();
+  expect(scan.violations).toEqual([]);
+  await settled(page);
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('ads-dashboard-banner') });
+
+  await dashboard.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  const gallery = routePage(page, galleryRoute);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  await expectBannerUnderLine(page, gallery);
+  await settled(page);
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('ads-gallery-banner') });
+
+  await gallery.getByRole('banner').getByRole('button', { name: 'About' }).click();
+  const about = routePage(page, '/about');
+  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(about.getByTestId('banner-line')).toHaveCount(0);
+  await expect(about.getByRole('img', { name: 'Test banner ad' })).toHaveCount(0);
+  const slot = (await about.getByTestId('banner-slot').boundingBox()) ?? { width: 0, height: 0 };
+  expect(slot.width).toBe(0);
+  expect(slot.height).toBe(0);
+});
+
+/** The tile of the picture at this index in the gallery's grid. */
+function tile(gallery: Locator, index: number): Locator {
+  return gallery.getByRole('listitem').nth(index).getByRole('button');
+}
+
+interface Passes {
+  /** Passes through the gate so far. */
+  count: number;
+  /** Where the interstitial came: after a tile tap or after a way back. */
+  shownAfter?: 'tap' | 'back';
+  tappedTitle?: string;
+}
+
+/**
+ * Taps tiles and goes back, one gate pass each, until an interstitial shows or `taps` tiles were
+ * tapped. The card's tap that opened the gallery is the first pass.
+ */
+async function passUntilInterstitial(page: Page, gallery: Locator, taps: number, passes: Passes): Promise<void> {
+  const ad = interstitial(page);
+  for (let i = 0; i < taps; i++) {
+    const target = tile(gallery, i % 4);
+    const title = (await target.getAttribute('aria-label')) ?? '';
+    expect(title).not.toBe('');
+    await target.click();
+    passes.count += 1;
+    const viewerTitle = viewerPage(page).getByRole('heading', { name: title });
+    await expect(viewerTitle.or(ad)).toBeVisible();
+    if (await ad.isVisible()) {
+      passes.shownAfter = 'tap';
+      passes.tappedTitle = title;
+      return;
+    }
+    await viewerPage(page).getByRole('button', { name: 'Back' }).click();
+    passes.count += 1;
+    await expect(viewerPage(page)).toHaveCount(0);
+    // The way back passes the gate just after the pop; give its decision a moment to show.
+    await page.waitForTimeout(250);
+    if (await ad.isVisible()) {
+      passes.shownAfter = 'back';
+      return;
+    }
+  }
+}
+
+function signature(text: string): string {
+  return createHmac('sha1', signingKey).update(text, 'utf8').digest('base64url').replace(/=/g, '').toLowerCase();
+}
+
+test('an interstitial comes on the way to the gallery from the third pass on, closing it carries the navigation out, and it is reported signed', async ({ page }) => {
+  await page.clock.install();
+  await isolateNetwork(page, { usageReply: { isEnabled: true } });
+  const reports: URL[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v3/event/')) reports.push(new URL(request.url()));
+  });
+  await page.goto('/');
+  await routePage(page, dashboardRoute).getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  const gallery = routePage(page, galleryRoute);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  const passes: Passes = { count: 1 };
+  await expect(interstitial(page)).toHaveCount(0);
+
+  await passUntilInterstitial(page, gallery, 8, passes);
+  expect(passes.shownAfter).toBeDefined();
+  expect(passes.count).toBeGreaterThanOrEqual(3);
+  const ad = interstitial(page);
+  await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  const scan = await new AxeBuilder({ page }).include('[data-test-interstitial]').analyze();
+  expect(scan.violations).toEqual([]);
+  await page.screenshot({ path: screenshotPath('ads-interstitial') });
+
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+  if (passes.shownAfter === 'tap') {
+    // The tap that waited behind the ad opens its picture now.
+    await expect(viewerPage(page).getByRole('heading', { name: passes.tappedTitle })).toBeVisible();
+    await viewerPage(page).getByRole('button', { name: 'Back' }).click();
+  } else {
+    await expect(viewerPage(page)).toHaveCount(0);
+  }
+  await expect(gallery.getByRole('list')).toBeVisible();
+
+  await expect.poll(() => reports.length).toBe(1);
+  const report = reports[0];
+  expect(report.pathname).toBe('/v3/event/');
+  expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  const t = report.searchParams.get('t')!;
+  expect(t).toMatch(/^\d+$/);
+  const signed = report.searchParams.get('_s')!;
+  expect(signed).toMatch(/^[a-z0-9_-]{27}$/);
+  expect(signed).toBe(signature(`${projectKey}:${t}:admob:i`));
+
+  // Within 120 s of the first, no second one, however often the gate is passed.
+  await page.clock.fastForward(100_000);
+  const later: Passes = { count: 0 };
+  await passUntilInterstitial(page, gallery, 3, later);
+  expect(later.shownAfter).toBeUndefined();
+
+  // Past 120 s the next tap shows one, and closing it opens the tapped picture.
+  await page.clock.fastForward(21_000);
+  await passUntilInterstitial(page, gallery, 1, later);
+  expect(later.shownAfter).toBe('tap');
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(viewerPage(page).getByRole('heading', { name: later.tappedTitle })).toBeVisible();
+  await expect.poll(() => reports.length).toBe(2);
+});
+
+test('a ping reply that switches ads off means no interstitial for the rest of the run', async ({ page }) => {
+  await isolateNetwork(page, { usageReply: { isEnabled: false } });
+  const pinged = page.waitForRequest(/\/v3\/ping\//);
+  await page.goto('/');
+  await pinged;
+  await routePage(page, dashboardRoute).getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  const gallery = routePage(page, galleryRoute);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  const passes: Passes = { count: 1 };
+  await passUntilInterstitial(page, gallery, 8, passes);
+  expect(passes.shownAfter).toBeUndefined();
+  expect(passes.count).toBe(17);
+  // The banners stay.
+  await expect(gallery.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+});

@@ -1,0 +1,170 @@
+import { Fragment, useId, type MouseEvent, type ReactNode } from 'react';
+import { Button, Dialog } from '@mui/material';
+import DOMPurify from 'dompurify';
+import { debugPrint } from '../core/diagnostics';
+import { css } from '../config/color';
+import { useConfiguration } from '../config/ConfigurationProvider';
+import type { LaunchNotice } from '../config/model';
+import { textCss } from '../config/muiTheme';
+import { useThemeData } from '../config/ThemeScope';
+import { showDialog } from '../platform/dialogs';
+import type { NavigatorKey } from '../platform/navigator';
+import { preferencesInstance } from '../platform/preferences';
+import { addPostFrameCallback } from '../platform/toolkit';
+import { urlOpener } from '../platform/urlOpener';
+
+export const launchNoticeShownKey = 'launchNoticeShown';
+
+/**
+ * Schedules the one-time launch notice after the next frame. The flag is stored at once, before
+ * the notice is on screen, so a run that ends early does not show it again. A failed read counts
+ * as "not shown yet".
+ */
+export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<void> {
+  const store = await preferencesInstance();
+  let shown: boolean | undefined;
+  try {
+    shown = await store.getBool(launchNoticeShownKey);
+  } catch (error) {
+    debugPrint(String(error));
+  }
+  if (shown === true) return;
+  addPostFrameCallback(() => void openLaunchNotice(navigatorKey));
+  store.setBool(launchNoticeShownKey, true).catch((error: unknown) => debugPrint(String(error)));
+}
+
+/** Shows the notice over the app's navigator; only its "OK" closes it. */
+export async function openLaunchNotice(navigatorKey: NavigatorKey): Promise<void> {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('The launch notice needs the app navigator');
+  await showDialog<void>(navigator, ({ open, close }) => buildLaunchNoticeDialog({ open, close }), { barrierDismissible: false });
+}
+
+export interface LaunchNoticeDialogContext {
+  open: boolean;
+  close: () => void;
+}
+
+export function buildLaunchNoticeDialog(context: LaunchNoticeDialogContext): ReactNode {
+  return <LaunchNoticeDialog open={context.open} onOk={() => closeLaunchNotice(context)} />;
+}
+
+export function closeLaunchNotice(context: LaunchNoticeDialogContext): void {
+  context.close();
+}
+
+/** Opens a link of the notice outside the app (web addresses only); the notice stays. */
+export async function openNoticeLink(address: string): Promise<void> {
+  try {
+    await urlOpener().open(address);
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
+
+/** Standard Base64 of strict UTF-8; anything else is a fault of the configuration. */
+export function decodeNoticeBody(body: string): string {
+  if (body.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(body)) {
+    throw new Error('The launch notice is not valid Base64');
+  }
+  const binary = atob(body);
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+const allowedTags = ['p', 'br', 'em', 'i', 'strong', 'b', 'a'];
+
+/** The notice's HTML as views: text, paragraphs, emphasis and links; everything else is dropped. */
+export function renderNoticeHtml(html: string): ReactNode {
+  const fragment = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: allowedTags,
+    ALLOWED_ATTR: ['href'],
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return fragment ? renderNodes(fragment.childNodes) : null;
+}
+
+function renderNodes(nodes: NodeListOf<ChildNode>): ReactNode {
+  return Array.from(nodes, (node, index) => <Fragment key={index}>{renderNode(node)}</Fragment>);
+}
+
+function renderNode(node: ChildNode): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const element = node as Element;
+  const children = renderNodes(element.childNodes);
+  switch (element.tagName.toLowerCase()) {
+    case 'p':
+      return <p style={{ margin: element.previousElementSibling ? '14px 0 0' : 0 }}>{children}</p>;
+    case 'br':
+      return <br />;
+    case 'em':
+    case 'i':
+      return <em>{children}</em>;
+    case 'strong':
+    case 'b':
+      return <strong>{children}</strong>;
+    case 'a': {
+      const href = element.getAttribute('href');
+      if (href === null) return children;
+      const onClick = (event: MouseEvent) => {
+        event.preventDefault();
+        void openNoticeLink(href);
+      };
+      return (
+        <a href={href} onClick={onClick}>
+          {children}
+        </a>
+      );
+    }
+    default:
+      return children;
+  }
+}
+
+function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void }) {
+  const notice: LaunchNotice = useConfiguration().launchNotice;
+  const theme = useThemeData();
+  const titleId = useId();
+  return (
+    <Dialog
+      open={open}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: {
+          sx: {
+            margin: '24px 40px',
+            borderRadius: '4px',
+            minWidth: 280,
+            backgroundColor: css(theme.dialogBackgroundColor),
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      <h2 id={titleId} style={{ ...textCss(theme.resolvedText('titleLarge')), lineHeight: 'normal', margin: 0, padding: '24px 24px 0' }}>
+        {notice.title}
+      </h2>
+      <div
+        style={{
+          ...textCss(theme.resolvedText('titleMedium')),
+          lineHeight: 'normal',
+          padding: '20px 24px 24px',
+          overflowY: 'auto',
+          minHeight: 0,
+        }}
+      >
+        {renderNoticeHtml(decodeNoticeBody(notice.body))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, flexShrink: 0 }}>
+        <Button
+          variant="text"
+          onClick={onOk}
+          sx={{ ...textCss(theme.resolvedText('labelLarge')), color: css(theme.colorScheme.primary), textTransform: 'none' }}
+        >
+          OK
+        </Button>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { BannerAd } from './adNetwork';
+import { useMediaInfo } from './media';
+import { useMaybeRoute } from './NavigatorView';
+
+const noSubscription = () => () => undefined;
+
+/**
+ * Whether nothing covers the banner's route: no page, and no dialog or drawer either, since the
+ * phones' native banner lies above everything the page draws.
+ */
+function useRouteUncovered(): boolean {
+  const context = useMaybeRoute();
+  const navigator = context?.navigator;
+  const onTop = useSyncExternalStore(
+    navigator ? (onChange) => navigator.subscribe(onChange) : noSubscription,
+    () => !context || context.route === navigator?.topRoute,
+  );
+  return context ? context.visible && !context.closing && onTop : true;
+}
+
+/**
+ * A banner's box: the browser's test banner is drawn here once loaded; on the phones the native
+ * banner is laid over this box while nothing covers its route.
+ */
+export function AdBannerWidget({ ad, loaded }: { ad: BannerAd; loaded: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useRouteUncovered();
+  const media = useMediaInfo();
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !onScreen) {
+      ad.place(undefined);
+      return;
+    }
+    const rect = element.getBoundingClientRect();
+    ad.place({ top: rect.top, left: rect.left, width: rect.width, height: rect.height });
+  }, [ad, onScreen, media, loaded]);
+
+  useEffect(() => () => ad.place(undefined), [ad]);
+
+  return (
+    <div ref={box} style={{ width: '100%', height: '100%' }}>
+      {ad.drawsInPage && loaded ? <TestBanner /> : null}
+    </div>
+  );
+}
+
+/** Plainly a stand-in, not a real ad. */
+function TestBanner() {
+  return (
+    <div
+      role="img"
+      aria-label="Test banner ad"
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: '1px dashed #78909c',
+        backgroundColor: '#eceff1',
+        color: '#37474f',
+        font: '500 14px Roboto, sans-serif',
+        letterSpacing: 0.5,
+      }}
+    >
+      Test banner ad
+    </div>
+  );
+}

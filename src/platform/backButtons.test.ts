@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { connectBrowserHistory, type BrowserHistory } from './backButtons';
+import { AppNavigator, overlayRoute } from './navigator';
+
+type Traversal = 'target fixed when called' | 'target taken when it runs';
+
+/**
+ * A browser tab: the page the user came from, then the app's own entries. Going back or
+ * forward happens in a later task, as in a browser; reaching the page before the app leaves it.
+ */
+class FakeBrowserHistory extends EventTarget implements BrowserHistory {
+  private entries: unknown[] = ['the page before the app', null];
+  index = 1;
+  left = false;
+
+  constructor(private readonly traversal: Traversal) {
+    super();
+  }
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  pushState(state: unknown): void {
+    this.entries.splice(this.index + 1, this.entries.length, state);
+    this.index += 1;
+  }
+
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+
+  go(delta: number): void {
+    const fixed = this.index + delta;
+    setTimeout(() => {
+      const to = this.traversal === 'target fixed when called' ? fixed : this.index + delta;
+      if (this.left || to < 0 || to >= this.entries.length) return;
+      this.index = to;
+      if (to === 0) this.left = true;
+      else this.dispatchEvent(new PopStateEvent('popstate', { state: this.state }));
+    }, 0);
+  }
+
+  /** The depths that the app's entries up to the current one carry. */
+  appDepths(): unknown[] {
+    return this.entries.slice(1, this.index + 1).map((state) => (state as { verdanixDepth?: number } | null)?.verdanixDepth);
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function setUp(traversal: Traversal) {
+  const routes = new Map([
+    ['/home', () => null],
+    ['/next', () => null],
+  ]);
+  const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+  const history = new FakeBrowserHistory(traversal);
+  const disconnect = connectBrowserHistory(navigator, history, history);
+  return { navigator, history, disconnect };
+}
+
+/** One entry per route above the first, and then each back press pops one route until the last leaves the app. */
+async function expectInStep(navigator: AppNavigator, history: FakeBrowserHistory) {
+  await settle();
+  expect(history.left).toBe(false);
+  const depth = navigator.currentRoutes.length - 1;
+  expect(history.appDepths()).toEqual(Array.from({ length: depth + 1 }, (_, i) => i));
+  for (let remaining = depth; remaining > 0; remaining -= 1) {
+    history.go(-1);
+    await settle();
+    expect(navigator.currentRoutes).toHaveLength(remaining);
+    expect(history.left).toBe(false);
+  }
+  history.go(-1);
+  await settle();
+  expect(history.left).toBe(true);
+}
+
+type Step = 'push' | 'drawer' | 'pop' | 'back' | 'forward' | 'settle';
+
+/** The routes left: one count, or one per traversal kind where two steps back aim at the same entry and count once. */
+const sequences: Array<[string, Step[], number | [number, number]]> = [
+  ['a drawer entry: the drawer closes and the screen opens in the same task', ['drawer', 'settle', 'pop', 'push'], 2],
+  ['a drawer entry whose push waits (an interstitial)', ['drawer', 'settle', 'pop', 'settle', 'push'], 2],
+  ['a drawer entry whose push comes while the step back is still under way', ['drawer', 'settle', 'pop', 'push', 'push'], 3],
+  ['the drawer closed by back, then a screen opened', ['drawer', 'settle', 'back', 'settle', 'push'], 2],
+  ['back pressed twice at once', ['push', 'push', 'settle', 'back', 'back'], [2, 1]],
+  ['pops and pushes mixed within one task', ['push', 'push', 'settle', 'pop', 'pop', 'push', 'pop', 'push'], 2],
+  ['the app pops, then back is pressed before it lands', ['push', 'push', 'settle', 'pop', 'back'], [2, 1]],
+  ['forward after a back brings nothing back', ['push', 'settle', 'back', 'settle', 'forward'], 1],
+  ['everything without a pause', ['drawer', 'pop', 'push', 'drawer', 'pop', 'push', 'pop'], 2],
+];
+
+describe.each<Traversal>(['target fixed when called', 'target taken when it runs'])('browser history (%s)', (traversal) => {
+  it.each(sequences)('%s', async (_name, steps, routesAfter) => {
+    const { navigator, history, disconnect } = setUp(traversal);
+    for (const step of steps) {
+      if (step === 'push') void navigator.pushNamed('/next');
+      else if (step === 'drawer') void navigator.push(overlayRoute({ builder: () => null }));
+      else if (step === 'pop') navigator.pop();
+      else if (step === 'back') history.go(-1);
+      else if (step === 'forward') history.go(1);
+      else await settle();
+    }
+    await settle();
+    const expected = typeof routesAfter === 'number' ? routesAfter : routesAfter[traversal === 'target fixed when called' ? 0 : 1];
+    expect(navigator.currentRoutes).toHaveLength(expected);
+    await expectInStep(navigator, history);
+    disconnect();
+  });
+
+  it('a back press that a guard refuses keeps the route and its entry', async () => {
+    const { navigator, history, disconnect } = setUp(traversal);
+    void navigator.pushNamed('/next');
+    let keep = true;
+    navigator.addPopGuard(navigator.topRoute!, async () => !keep);
+    await settle();
+    history.go(-1);
+    await settle();
+    expect(navigator.topRoute?.name).toBe('/next');
+    keep = false;
+    await expectInStep(navigator, history);
+    disconnect();
+  });
+
+  it('a dialog closing itself under nothing else drops its entry', async () => {
+    const { navigator, history, disconnect } = setUp(traversal);
+    void navigator.pushNamed('/next');
+    const dialog = overlayRoute({ builder: () => null });
+    void navigator.push(dialog);
+    await settle();
+    navigator.removeRoute(dialog);
+    await expectInStep(navigator, history);
+    disconnect();
+  });
+});

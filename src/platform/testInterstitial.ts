@@ -1,0 +1,54 @@
+/**
+ * The browser's test interstitial: a plain modal over the whole app, obviously not a real ad,
+ * with one button that closes it. Runs `onShown` once it is on screen and `onClosed` when closed.
+ */
+export function showTestInterstitial(onShown: () => void, onClosed: () => void): void {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test interstitial ad');
+  overlay.dataset.testInterstitial = '';
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;gap:24px;background:#37474f;color:#ffffff;font:16px/1.4 Roboto,sans-serif;' +
+    'padding:env(safe-area-inset-top,0px) 24px env(safe-area-inset-bottom,0px);box-sizing:border-box;';
+
+  const heading = document.createElement('p');
+  heading.textContent = 'Test interstitial ad';
+  heading.style.cssText = 'margin:0;font-size:22px;font-weight:500;text-align:center;';
+  const note = document.createElement('p');
+  note.textContent = 'This is not a real ad.';
+  note.style.cssText = 'margin:0;opacity:0.8;text-align:center;';
+
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Close ad';
+  close.style.cssText =
+    'min-width:120px;min-height:48px;padding:0 24px;border:2px solid #ffffff;border-radius:4px;' +
+    'background:transparent;color:#ffffff;font:inherit;font-weight:500;cursor:pointer;';
+
+  overlay.append(heading, note, close);
+
+  // Everything behind the ad is out of reach while it is on screen.
+  const covered = [...document.body.children].filter((element) => !element.hasAttribute('inert'));
+  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  for (const element of covered) element.setAttribute('inert', '');
+
+  let closed = false;
+  const finish = () => {
+    if (closed) return;
+    closed = true;
+    overlay.remove();
+    for (const element of covered) element.removeAttribute('inert');
+    previousFocus?.focus();
+    onClosed();
+  };
+  close.addEventListener('click', finish);
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') finish();
+  });
+
+  document.body.appendChild(overlay);
+  close.focus();
+  onShown();
+}
