@@ -40,8 +40,12 @@ export async function isolateNetwork(page: Page, options: IsolationOptions = {})
   }
 }
 
+const watchedPages = new WeakSet<Page>();
+
 /** Every content-security-policy violation of the page fails the journey (it goes on, to show more). */
 async function failOnPolicyViolations(page: Page): Promise<void> {
+  if (watchedPages.has(page)) return;
+  watchedPages.add(page);
   await page.exposeFunction('reportPolicyViolationToJourney', (violation: string) => {
     expect.soft(violation, 'content security policy violation').toBe('');
   });

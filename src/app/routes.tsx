@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { lazyComponent } from '../core/lazyComponent';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import {
   type AboutEntry, type ActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
@@ -8,28 +7,17 @@ import {
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
 import { runWhenIdle } from '../platform/toolkit';
-import { DashboardScreen, loadAboutScreen } from '../shell';
+import { AboutScreen, DashboardScreen } from '../shell';
+import { PhotoGalleryScreen, preloadViewer } from '../gallery';
 import { GuardedBoundary } from './GuardedBoundary';
 
-// The gallery and About are not on the first screen: their code comes in chunks of their own,
-// fetched once the dashboard has painted, so a tap opens them without waiting on the network.
-const loadGallery = () => import('../gallery');
-const PhotoGalleryScreen = lazyComponent(() => loadGallery().then((gallery) => gallery.PhotoGalleryScreen));
-const AboutScreen = lazyComponent(loadAboutScreen);
-
-/** Fetches the code of the screens behind the first one. */
-export function preloadLaterScreens(): Promise<void> {
-  return Promise.all([PhotoGalleryScreen.preload(), AboutScreen.preload()]).then(() => undefined);
-}
-
-/** The viewer's code, once the gallery shows: a tap on a picture must not wait for it. */
-export function preloadViewer(): Promise<void> {
-  return loadGallery().then((gallery) => gallery.preloadViewer());
-}
-
+/**
+ * The viewer's code comes in a chunk of its own; once the gallery shows, it is fetched while the
+ * page is idle, so a tap on a picture does not wait on the network.
+ */
 function preloadWhenIdle(preload: () => Promise<void>): void {
   runWhenIdle(() => {
-    // Offline without a cached copy: the screen fetches again when it is opened.
+    // Offline without a cached copy: the viewer fetches again when it is opened.
     preload().catch(() => undefined);
   });
 }
@@ -61,7 +49,6 @@ export function buildAboutRoute(entry: AboutEntry): RouteBuilder {
 export function buildDashboardRoute(entry: DashboardEntry): RouteBuilder {
   return function DashboardRoute() {
     const activity = useRecordFor(entry, DashboardActivityConfig);
-    useEffect(() => preloadWhenIdle(preloadLaterScreens), []);
     return (
       <GuardedBoundary>
         <DashboardScreen activity={activity} />

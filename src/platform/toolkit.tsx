@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { startTransition, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { defineService } from '../core/services';
 
 /** The UI toolkit's binding: where the root view is attached. */
@@ -29,9 +29,7 @@ function domBinding(): UiBinding {
     runApp(view) {
       this.ensureInitialized();
       root ??= createRoot(container!);
-      // Rendered in slices that leave the page free to answer input: the launch screen shows
-      // meanwhile, so nothing is gained by building the first frame in one long block.
-      startTransition(() => root!.render(view));
+      root.render(view);
       addPostFrameCallback(firstFramePainted);
     },
   };

@@ -1,6 +1,5 @@
 export { DashboardScreen } from './DashboardScreen';
-/** The About screen's code, fetched apart from the first screen's. */
-export const loadAboutScreen = () => import('./AboutScreen').then((module) => module.AboutScreen);
+export { AboutScreen, openPublisherPage } from './AboutScreen';
 export { ActivityScaffold, ActivityAppBar } from './ActivityScaffold';
 export { RetryErrorView } from './RetryErrorView';
 export { AboutAction, AboutIconButton } from './AboutAction';
