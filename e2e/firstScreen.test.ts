@@ -3,6 +3,8 @@ import { isolateNetwork, screenshotPath } from './support';
 
 // Where the dashboard's card stands at 360 x 740: the launch screen draws it in the same place.
 const cardBox = [6, 62, 348];
+// The banner slot's rule, above the 16 + 50 + 8 of the banner.
+const bannerLineY = 665.5;
 
 const cover = '/downloaded_assets/photogallery_1674666663_04fb08d6ba/file_1674668543743.jpg';
 
@@ -20,6 +22,7 @@ test.describe('before the app has run', () => {
     expect(new URL(await image.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname).toBe(cover);
     const box = (await launch.locator('.launch-card').boundingBox())!;
     expect([box.x, box.y, box.width]).toEqual(cardBox);
+    expect((await launch.locator('.launch-foot').boundingBox())!.y).toBe(bannerLineY);
     await page.screenshot({ path: screenshotPath('launch-screen') });
   });
 });
@@ -32,6 +35,7 @@ test('the app replaces the launch screen with the dashboard in the same places',
   await expect(page.locator('.launch-screen')).toHaveCount(0);
   const box = (await card.boundingBox())!;
   expect([box.x, box.y, box.width]).toEqual(cardBox);
+  expect((await page.getByTestId('banner-line').boundingBox())!.y).toBe(bannerLineY);
 });
 
 test('built files come precompressed, hashed ones with a long lifetime, the page always fresh', async ({ request }) => {
