@@ -23,10 +23,14 @@ export async function launchChromium() {
   return chromium.launch({ executablePath, args: chromiumFlags.filter((flag) => flag !== '--headless') });
 }
 
-/** A fresh phone-sized context (cold cache) with every outside request refused. */
+/**
+ * A fresh phone-sized context (cold cache) with every outside request refused, of a returning user:
+ * the one-time launch notice counts as seen.
+ */
 export async function phoneContext(browser, init) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('connectionrefused'));
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   if (init) await context.addInitScript(init);
   return context;
 }
