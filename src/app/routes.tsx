@@ -11,15 +11,23 @@ import { AboutScreen, DashboardScreen } from '../shell';
 import { PhotoGalleryScreen, preloadViewer } from '../gallery';
 import { GuardedBoundary } from './GuardedBoundary';
 
+/** Long enough for the gallery's page to have come in and its grid to have settled. */
+const viewerPreloadDelayMs = 600;
+
 /**
- * The viewer's code comes in a chunk of its own; once the gallery shows, it is fetched while the
- * page is idle, so a tap on a picture does not wait on the network.
+ * The viewer's code comes in a chunk of its own; once the gallery has come in, it is fetched while
+ * the page is idle, so a tap on a picture does not wait on the network.
  */
-function preloadWhenIdle(preload: () => Promise<void>): void {
-  runWhenIdle(() => {
-    // Offline without a cached copy: the viewer fetches again when it is opened.
-    preload().catch(() => undefined);
-  });
+function preloadWhenIdle(preload: () => Promise<void>): () => void {
+  const timer = setTimeout(
+    () =>
+      runWhenIdle(() => {
+        // Offline without a cached copy: the viewer fetches again when it is opened.
+        preload().catch(() => undefined);
+      }),
+    viewerPreloadDelayMs,
+  );
+  return () => clearTimeout(timer);
 }
 
 export function sameRoute(own: ActivityEntry, candidate: ActivityEntry): boolean {
