@@ -232,14 +232,15 @@ test('with the controls hidden, the back button brings them back; the next one l
 
 test.describe('accessibility scans', () => {
   /**
-   * Serious and critical findings, leaving out only the contrast of the configuration's secondary
-   * colour with black labels on the floating buttons.
+   * Serious and critical findings, and landmark findings at any level, leaving out only the
+   * contrast of the configuration's secondary colour with black labels on the floating buttons.
    */
   async function findings(page: Page) {
     const results = await new AxeBuilder({ page }).analyze();
     const kept = [];
     for (const violation of results.violations) {
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const landmarks = violation.id === 'region' || violation.id.startsWith('landmark');
+      if (violation.impact !== 'serious' && violation.impact !== 'critical' && !landmarks) continue;
       const nodes = [];
       for (const node of violation.nodes) {
         if (violation.id === 'color-contrast') {
@@ -257,9 +258,13 @@ test.describe('accessibility scans', () => {
   test('the viewer, the crop view and the location dialog', async ({ page }) => {
     const viewer = await openViewerAt5(page);
     expect(await findings(page)).toEqual([]);
+    await expect(page.getByRole('main')).toHaveCount(1);
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(viewer.getByTestId('crop-area')).toBeVisible();
     expect(await findings(page)).toEqual([]);
+    // The crop layout is the one main landmark; the viewer's layout under it is hidden.
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('main').getByTestId('crop-editor')).toBeVisible();
     await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     expect(await findings(page)).toEqual([]);

@@ -277,7 +277,15 @@ function buildViewerBody(
   focus: ViewerFocus,
 ): ReactNode {
   const title = props.pictures[values.currentIndex]?.title ?? '';
-  const bottomBar = <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{bannerSlotFor(props.activityConfig)}</div>;
+  const bottomBarStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
+  // An ad at the foot is a region of its own, beside the picture's main content.
+  const bottomBar = props.activityConfig.bannerEnabled ? (
+    <aside aria-label="Advertisement" style={bottomBarStyle}>
+      {bannerSlotFor(props.activityConfig)}
+    </aside>
+  ) : (
+    <div style={bottomBarStyle}>{bannerSlotFor(props.activityConfig)}</div>
+  );
   const cropping = viewerState instanceof PhotoViewerCropping;
   const normal = (
     <ViewerFrame
@@ -525,7 +533,7 @@ function ViewerFrame({
       ) : (
         appBar
       )}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</main>
     </div>
   );
 }
