@@ -55,6 +55,29 @@ test.describe('double taps on the viewer\'s controls do one thing each', () => {
     await expect(galleryPage(page)).toBeHidden();
   });
 
+  // The second tap lands on the picture that the first one has just uncovered.
+  for (const gap of [40, 150, 280]) {
+    test(`"Zoom" twice, ${gap} ms apart, covers the page and keeps the controls hidden`, async ({ page }) => {
+      const viewer = await openViewerAt5(page);
+      await doubleTap(page, await centreOf(viewer.getByRole('button', { name: 'Zoom' })), gap);
+      await expect(viewer.getByRole('button')).toHaveCount(0);
+      // Past the wait for a second tap on the picture, nothing has brought them back.
+      await page.waitForTimeout(700);
+      await expect(viewer.getByRole('button')).toHaveCount(0);
+      await expect.poll(() => drawnWidth(viewer.getByRole('img', { name: titles[5] }))).toBeCloseTo(360, 0);
+    });
+  }
+
+  test('"Zoom" double-clicked with the mouse keeps the controls hidden; a later tap on the picture brings them back', async ({ page }) => {
+    const viewer = await openViewerAt5(page);
+    const zoom = await centreOf(viewer.getByRole('button', { name: 'Zoom' }));
+    await page.mouse.dblclick(zoom.x, zoom.y);
+    await page.waitForTimeout(700);
+    await expect(viewer.getByRole('button')).toHaveCount(0);
+    await page.touchscreen.tap(180, 300);
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  });
+
   test('three presses of "Crop and set as wallpaper" at one instant make one crop, one dialog and one call', async ({ page }) => {
     const viewer = await openViewerAt5(page);
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
