@@ -73,6 +73,23 @@ test('each screen is one main landmark with its app bar as banner, and focus mov
   await expectOneMainAndBanner(gallery, page, 'Verdanix Wallpapers');
 });
 
+test('keyboard: the drawer keeps the focus while open, and Escape closes it with the focus back on its button', async ({ page }) => {
+  await openDashboard(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect.poll(() => focused(page)).toEqual({ name: 'Open navigation menu', tag: 'button', onScreen: true });
+  // Closed from the keyboard as from the back button: the history is back on the dashboard's entry.
+  await expect.poll(() => page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth)).toBe(0);
+});
+
 test('the page lets the user zoom', async ({ page }) => {
   await openDashboard(page);
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');

@@ -239,6 +239,10 @@ test('keyboard only: gallery, a picture, paging, zoom and back, crop and set the
   await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
   expect((await deviceCalls(page)).map((c) => c.wallpaperLocation)).toEqual([1]);
   expect(await focusIsOnAControl(page)).toBe(true);
+  // The focus stayed in the viewer, so Escape still reaches it: back to the gallery's title.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.route-page[data-route=""]')).toHaveCount(0);
+  await expect(gallery.getByRole('heading', { name: 'Verdanix Wallpapers' })).toBeFocused();
 });
 
 test('with the controls hidden, the back button brings them back; the next one leaves the viewer', async ({ page }) => {
