@@ -245,6 +245,30 @@ test('keyboard only: gallery, a picture, paging, zoom and back, crop and set the
   await expect(gallery.getByRole('heading', { name: 'Verdanix Wallpapers' })).toBeFocused();
 });
 
+test('with the controls hidden from the keyboard, Tab keeps the focus on the pictures and Escape always brings them back', async ({ page }) => {
+  const viewer = await openViewerAt5(page);
+  const zoom = viewer.getByRole('button', { name: 'Zoom' });
+  const pictures = viewer.getByRole('group', { name: 'Pictures' });
+  await zoom.press('Enter');
+  await expect(viewer.getByRole('button')).toHaveCount(0);
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    await expect(pictures).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(zoom).toBeFocused();
+
+  // A tap on the ad at the foot takes the focus nowhere; the keys still reach the viewer.
+  await zoom.press('Enter');
+  await expect(viewer.getByRole('button')).toHaveCount(0);
+  await viewer.getByRole('img', { name: 'Test banner ad' }).tap();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(zoom).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.route-page[data-route=""]')).toHaveCount(0);
+});
+
 test('with the controls hidden, the back button brings them back; the next one leaves the viewer', async ({ page }) => {
   const viewer = await openViewerAt5(page);
   await viewer.getByRole('button', { name: 'Zoom' }).tap();
