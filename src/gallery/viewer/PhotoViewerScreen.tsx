@@ -381,7 +381,7 @@ const visuallyHidden: CSSProperties = {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 
-/** The toolkit's circular progress indicator: 36 across, stroke 4, in the primary colour. */
+/** The viewer's spinner: 36 across, stroke 4, in the primary colour. */
 function Spinner({ label = 'Loading' }: { label?: string }) {
   return <CircularProgress size={36} thickness={(4 * 44) / 36} color="primary" aria-label={label} />;
 }
