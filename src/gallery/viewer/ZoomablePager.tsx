@@ -1,5 +1,5 @@
 import {
-  useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type Ref,
+  useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type Ref,
 } from 'react';
 import { useElementSize } from '../useElementSize';
 import type { PageController } from './pageController';
@@ -343,12 +343,19 @@ export function ZoomablePager(props: ZoomablePagerProps) {
 
   // The browser counts this tap as the second of a double tap whose first one the pager never saw:
   // it belongs to the control pressed first (the zoom button, which has just hidden the controls).
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const st = runtime.current;
-    if (event.detail < 2 || !st.gestures.lastTap) return;
-    run({ kind: 'cancelTapWait' });
-    st.gestures = { ...st.gestures, lastTap: undefined };
-  };
+  useEffect(() => {
+    const element = containerRef.current;
+    if (!element) return undefined;
+    const onClick = (event: MouseEvent) => {
+      const st = runtime.current;
+      if (event.detail < 2 || !st.gestures.lastTap) return;
+      if (st.tapTimer) clearTimeout(st.tapTimer);
+      st.tapTimer = undefined;
+      st.gestures = { ...st.gestures, lastTap: undefined };
+    };
+    element.addEventListener('click', onClick);
+    return () => element.removeEventListener('click', onClick);
+  }, []);
 
   /**
    * A picture's size, from its placeholder first and then from the picture itself. Both have the
@@ -418,7 +425,6 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       onPointerUp={(e) => onPointerUp(e, false)}
       onPointerCancel={(e) => onPointerUp(e, true)}
       onLostPointerCapture={(e) => onPointerUp(e, true)}
-      onClick={onClick}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', backgroundColor: props.backgroundColor }}
     >
       <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
