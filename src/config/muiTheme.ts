@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { css } from './color';
-import type { TextStyle, TextThemeSlot, ThemeData } from './theme';
+import { textThemeSlots, type TextStyle, type TextThemeSlot, type ThemeData } from './theme';
 
 /** CSS for a text style, completed by the theme's typography. */
 export function textCss(style: TextStyle | undefined): CSSProperties {
@@ -14,6 +14,40 @@ export function textCss(style: TextStyle | undefined): CSSProperties {
     color: style.color === undefined ? undefined : css(style.color),
     letterSpacing: style.letterSpacing === undefined ? undefined : `${style.letterSpacing}px`,
   };
+}
+
+/** The typography variant of a text-theme slot on the bar colour, e.g. "titleLargeOnBars". */
+export type OnBarsVariant = `${TextThemeSlot}OnBars`;
+
+export const onBars = (slot: TextThemeSlot): OnBarsVariant => `${slot}OnBars`;
+
+type SlotVariants = { [K in TextThemeSlot | OnBarsVariant]?: CSSProperties };
+
+/** A colour role beside the palette's own, with the colour drawn on it. */
+export interface PaletteRole {
+  main: string;
+  contrastText: string;
+}
+
+declare module '@mui/material/styles' {
+  // Each text-theme slot is a typography variant: `sx={{ typography: 'titleMedium' }}`, or
+  // 'titleMediumOnBars' for text on the bar colour. Unset slots have no variant.
+  interface TypographyVariants extends SlotVariants {}
+  interface TypographyVariantsOptions extends SlotVariants {}
+  interface Palette {
+    /** The bar colour and the foreground on it. */
+    bar: PaletteRole;
+    /** The surface colour and on-surface. */
+    surface: PaletteRole;
+  }
+  interface PaletteOptions {
+    bar?: PaletteRole;
+    surface?: PaletteRole;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<TextThemeSlot | OnBarsVariant, true> {}
 }
 
 const variantSlots: Array<[string, TextThemeSlot]> = [
@@ -39,10 +73,18 @@ export function muiThemeFor(theme: ThemeData): Theme {
   const cached = cache.get(theme);
   if (cached) return cached;
   const scheme = theme.colorScheme;
+  // MUI's own components read the standard variants, at a normal line height.
   const typography: Record<string, CSSProperties> = {};
   for (const [variant, slot] of variantSlots) {
     const style = theme.resolvedText(slot);
     if (style) typography[variant] = { ...textCss(style), lineHeight: 'normal' };
+  }
+  // The app's views read the slots themselves, which keep the line height around them.
+  for (const slot of textThemeSlots) {
+    const style = theme.resolvedText(slot);
+    if (style) typography[slot] = textCss(style);
+    const onBarsStyle = theme.resolvedText(slot, true);
+    if (onBarsStyle) typography[onBars(slot)] = textCss(onBarsStyle);
   }
   const card = theme.cardTheme;
   const mui = createTheme({
@@ -54,6 +96,8 @@ export function muiThemeFor(theme: ThemeData): Theme {
       background: { default: css(theme.scaffoldBackgroundColor), paper: css(theme.canvasColor) },
       text: { primary: css(scheme.onBackground) },
       divider: css(theme.dividerColor),
+      bar: { main: css(theme.barColor), contrastText: css(theme.foregroundOnBars) },
+      surface: { main: css(scheme.surface), contrastText: css(scheme.onSurface) },
     },
     typography: {
       fontFamily: '"Roboto", sans-serif',
