@@ -44,6 +44,10 @@ declare module '@mui/material/styles' {
     bar?: PaletteRole;
     surface?: PaletteRole;
   }
+  interface TypeBackground {
+    /** Behind dialogs and alert panels. */
+    dialog: string;
+  }
 }
 
 declare module '@mui/material/Typography' {
@@ -93,7 +97,11 @@ export function muiThemeFor(theme: ThemeData): Theme {
       primary: { main: css(scheme.primary), dark: css(scheme.primaryVariant), contrastText: css(scheme.onPrimary) },
       secondary: { main: css(scheme.secondary), dark: css(scheme.secondaryVariant), contrastText: css(scheme.onSecondary) },
       error: { main: css(scheme.error), contrastText: css(scheme.onError) },
-      background: { default: css(theme.scaffoldBackgroundColor), paper: css(theme.canvasColor) },
+      background: {
+        default: css(theme.scaffoldBackgroundColor),
+        paper: css(theme.canvasColor),
+        dialog: css(theme.dialogBackgroundColor),
+      },
       text: { primary: css(scheme.onBackground) },
       divider: css(theme.dividerColor),
       bar: { main: css(theme.barColor), contrastText: css(theme.foregroundOnBars) },
