@@ -39,7 +39,7 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
       <BarCorner>
         <SearchBarReveal visible={!(state instanceof SearchClosed)}>
           {/* As wide as the screen, whatever the host's own width. */}
-          <BarBand data-search-bar="" style={{ width }} sx={{ height }}>
+          <BarBand data-search-bar="" style={{ width, height }}>
             <SearchField onQueryChanged={onQueryChanged} />
           </BarBand>
         </SearchBarReveal>
