@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { createHolderProvision } from '../core/react';
+import { createHolderProvision, useOwned } from '../core/react';
 import { ConfigurationProvider, useConfiguration } from '../config/ConfigurationProvider';
 import type { AppConfiguration } from '../config/model';
 import { muiThemeFor } from '../config/muiTheme';
@@ -60,14 +60,12 @@ export function createIdleCubit(): IdleCubit {
 }
 
 export function RootApp({ configuration }: RootAppProps) {
-  const stateRef = useRef<RootAppState | null>(null);
-  if (stateRef.current === null) {
-    const state = createRootAppState();
-    initRootAppState(state, configuration);
-    stateRef.current = state;
-  }
-  useEffect(() => disposeRootAppState, []);
-  return buildRootApp(stateRef.current, configuration);
+  const state = useOwned(() => {
+    const created = createRootAppState();
+    initRootAppState(created, configuration);
+    return created;
+  }, disposeRootAppState);
+  return buildRootApp(state, configuration);
 }
 
 export function buildRootApp(state: RootAppState, configuration: AppConfiguration): ReactNode {
@@ -103,6 +101,9 @@ export function buildNavigatorObservers(configuration: AppConfiguration, mediaSt
   ];
 }
 
+/** The navigator lives as long as the app and needs no teardown. */
+function noDisposal(): void {}
+
 export function passThroughBuilder(child: ReactNode): ReactNode {
   return child;
 }
@@ -116,16 +117,15 @@ function AppView({
   mediaStatus: MediaStatusCubit;
   navigatorKey: NavigatorKey;
 }) {
-  const navigatorRef = useRef<AppNavigator | null>(null);
-  if (navigatorRef.current === null) {
-    navigatorRef.current = new AppNavigator({
+  const navigator = useOwned(() => {
+    const created = new AppNavigator({
       routes: buildRouteTable(configuration),
       initialRoute: configuration.startRoute,
       observers: buildNavigatorObservers(configuration, mediaStatus),
     });
-    navigatorKey.current = navigatorRef.current;
-  }
-  const navigator = navigatorRef.current;
+    navigatorKey.current = created;
+    return created;
+  }, noDisposal);
   useEffect(() => connectBackButtons(navigator), [navigator]);
   useEffect(() => {
     document.title = configuration.appName;

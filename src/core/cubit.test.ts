@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc, Cubit } from './cubit';
 import { Equatable } from './equality';
+import { seedState } from '../test/seedState';
 
 class Count extends Equatable {
   constructor(readonly n: number) {
@@ -16,10 +17,10 @@ describe('Cubit', () => {
     const cubit = new Cubit(new Count(0));
     const seen: number[] = [];
     cubit.subscribe((s) => seen.push(s.n));
-    cubit.emit(new Count(0));
-    cubit.emit(new Count(1));
-    cubit.emit(new Count(1));
-    cubit.emit(new Count(2));
+    seedState(cubit, new Count(0));
+    seedState(cubit, new Count(1));
+    seedState(cubit, new Count(1));
+    seedState(cubit, new Count(2));
     expect(seen).toEqual([1, 2]);
   });
 
@@ -28,7 +29,7 @@ describe('Cubit', () => {
     const seen: number[] = [];
     cubit.subscribe((s) => seen.push(s.n));
     await cubit.close();
-    cubit.emit(new Count(5));
+    seedState(cubit, new Count(5));
     expect(cubit.state.n).toBe(0);
     expect(seen).toEqual([]);
   });

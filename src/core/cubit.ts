@@ -20,8 +20,8 @@ export class Cubit<S> {
     return this.closed;
   }
 
-  /** Skips a state equal to the current one; does nothing once closed. */
-  emit(state: S): void {
+  /** Skips a state equal to the current one; does nothing once closed. Only the holder itself emits. */
+  protected emit(state: S): void {
     if (this.closed) return;
     if (valueEquals(state, this.current)) return;
     const previous = this.current;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 /** Renders from a holder's current state. */
@@ -12,9 +12,60 @@ export function useHolderState<S>(holder: Cubit<S>): S {
 
 /** Runs a one-shot effect on every state the holder emits. */
 export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S, previous: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => holder.subscribe((state, previous) => latest.current(state, previous)), [holder]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => holder.subscribe((state, previous) => onState(state, previous)), [holder]);
+}
+
+/** An owned object, made on first use; after a disposal it is made anew when revived. */
+class Owned<T> {
+  private current: { value: T } | undefined;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly create: () => T) {}
+
+  get value(): T {
+    if (!this.current) this.current = { value: this.create() };
+    return this.current.value;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  dispose(dispose: (value: T) => void): void {
+    if (!this.current || this.disposed) return;
+    this.disposed = true;
+    dispose(this.current.value);
+  }
+
+  /** Mounted again after a disposal: a fresh object for the view. */
+  revive(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this.current = undefined;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * An object a view owns for as long as it stays: made at its first render, disposed when it goes.
+ * A view mounted again after a disposal (StrictMode's trial unmount) gets a fresh object, never the
+ * disposed one.
+ */
+export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
+  // A second call of this initialiser (StrictMode) makes only an empty box, no object.
+  const [owned] = useState(() => new Owned(create));
+  const value = useSyncExternalStore(owned.subscribe, () => owned.value);
+  const onGone = useEffectEvent((gone: T) => dispose(gone));
+  useEffect(() => {
+    owned.revive();
+    return () => owned.dispose(onGone);
+  }, [owned]);
+  return value;
 }
 
 export interface HolderProvision<H> {
@@ -29,14 +80,9 @@ export function createHolderProvision<H extends { close(): Promise<void> }>(name
   Context.displayName = name;
 
   function Provider({ create, children, closeOnUnmount = true }: { create: () => H; children?: ReactNode; closeOnUnmount?: boolean }) {
-    const ref = useRef<H | null>(null);
-    if (ref.current === null) ref.current = create();
-    const holder = ref.current;
-    useEffect(() => {
-      return () => {
-        if (closeOnUnmount) void holder.close();
-      };
-    }, [holder, closeOnUnmount]);
+    const holder = useOwned(create, (owned) => {
+      if (closeOnUnmount) void owned.close();
+    });
     return <Context.Provider value={holder}>{children}</Context.Provider>;
   }
 

@@ -13,6 +13,7 @@ import {
   GalleryPageLoaded, GalleryPageLoading, GalleryRefreshFailure, GalleryRefreshing, type GalleryState,
 } from './galleryState';
 import { ContentSourceResponse, LoadPicturesUseCase, NoParams } from './loadPictures';
+import { seedState } from '../test/seedState';
 
 const phone = { width: 360, height: 640 };
 const errorMessage = 'There was an error while trying to display pictures.';
@@ -292,7 +293,7 @@ describe('the connectivity watch', () => {
     answer([address([1])]);
     await pending;
     expect(cubit.state).toBe(before);
-    cubit.emit(new GalleryLoading());
+    seedState(cubit, new GalleryLoading());
     expect(cubit.state).toBe(before);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from './galleryState';
 import { PhotoGalleryScreen, defaultSnackBarColours } from './PhotoGalleryScreen';
 import { gridScroller, renderPage, stubLayout, tilePositions } from './galleryTesting';
+import { seedState } from '../test/seedState';
 
 // The frame around the body belongs to the shell; here it only holds the body.
 vi.mock('../shell', async (importOriginal) => ({
@@ -103,7 +104,7 @@ describe('PhotoGalleryScreen', () => {
 
   it('shows the grid with a spinner below it while a page loads', async () => {
     const { cubit } = await showGallery();
-    act(() => cubit.emit(new GalleryPageLoading(photos)));
+    act(() => seedState(cubit, new GalleryPageLoading(photos)));
     expect(screen.getByRole('list')).toBeInTheDocument();
     expect(screen.getAllByRole('progressbar').filter((bar) => !gridScroller().contains(bar))).toHaveLength(1);
   });
@@ -112,7 +113,7 @@ describe('PhotoGalleryScreen', () => {
     const printed: Array<string | null | undefined> = [];
     setDebugPrint((line) => printed.push(line));
     const { cubit } = await showGallery();
-    act(() => cubit.emit(new StrangeState()));
+    act(() => seedState(cubit, new StrangeState()));
     expect(screen.getByRole('alert', { name: 'Critical error' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
     expect(printed).toContain('Error, unknown GalleryCubit state.');
@@ -126,7 +127,7 @@ describe('PhotoGalleryScreen', () => {
       fireEvent.scroll(scroller);
     });
     expect(tilePositions()[0]).toBeGreaterThan(2);
-    act(() => cubit.emit(new GalleryRefreshing(photos)));
+    act(() => seedState(cubit, new GalleryRefreshing(photos)));
     expect(scroller.scrollTop).toBe(0);
   });
 
@@ -172,7 +173,7 @@ describe('PhotoGalleryScreen', () => {
 describe('the gallery snack bars', () => {
   it('a page failure shows its message for 4 seconds in the error colours', async () => {
     const { cubit } = await showGallery();
-    act(() => cubit.emit(new GalleryPageFailure('Could not load more', photos)));
+    act(() => seedState(cubit, new GalleryPageFailure('Could not load more', photos)));
     expect(await screen.findByText('Could not load more')).toBeInTheDocument();
     expect(snackBarMessenger().current()).toMatchObject({
       durationMs: 4000,
@@ -184,7 +185,7 @@ describe('the gallery snack bars', () => {
   it('a restored connection shows "Network connection restored" for 20 seconds; "REFRESH" refreshes', async () => {
     const { cubit } = await showGallery();
     const refresh = vi.spyOn(cubit, 'refresh');
-    act(() => cubit.emit(new GalleryConnectionRestored(photos)));
+    act(() => seedState(cubit, new GalleryConnectionRestored(photos)));
     expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
     expect(snackBarMessenger().current()).toMatchObject({ durationMs: 20000, ...defaultSnackBarColours(theme) });
     expect(screen.getByRole('list')).toBeInTheDocument();
@@ -197,7 +198,7 @@ describe('the gallery snack bars', () => {
     // Black at 80 % over the surface 0xffb5daea.
     expect(defaultSnackBarColours(theme)).toEqual({ background: '#242c2f', foreground: '#ffffff' });
     const { cubit } = await showGallery();
-    act(() => cubit.emit(new GalleryConnectionRestored(photos)));
+    act(() => seedState(cubit, new GalleryConnectionRestored(photos)));
     const message = await screen.findByText('Network connection restored');
     expect(message.style).toMatchObject({ color: 'rgb(255, 255, 255)', fontSize: '16px', fontWeight: '400' });
   });

@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Paper } from '@mui/material';
-import { createHolderProvision, useHolderListener, useHolderState } from '../core/react';
+import { createHolderProvision, useHolderListener, useHolderState, useOwned } from '../core/react';
 import { debugPrint, devLog } from '../core/diagnostics';
 import type { PhotoGalleryActivityConfig } from '../config/model';
 import { blueOf, css, greenOf, redOf, type Argb } from '../config/color';
@@ -55,8 +55,7 @@ export function triggerPaging(galleryCubit: GalleryCubit): void {
 }
 
 export function PhotoGalleryScreen({ activityConfig }: { activityConfig: PhotoGalleryActivityConfig }) {
-  const [state] = useState(() => initGalleryScreenState(activityConfig));
-  useEffect(() => () => disposeGalleryScreenState(state), [state]);
+  const state = useOwned(() => initGalleryScreenState(activityConfig), disposeGalleryScreenState);
 
   // Every change of the media data reloads, as a rotation does on the phone; the gallery's own
   // states do not.

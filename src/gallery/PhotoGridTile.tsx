@@ -11,6 +11,7 @@ import { AppIcon, Icons } from '../platform/icons';
 import { currentMediaInfo } from '../platform/media';
 import { pageRoute, type AppNavigator, type AppRoute } from '../platform/navigator';
 import { useMaybeRoute, useNavigator } from '../platform/NavigatorView';
+import { heroTagOf, heroTransitionName } from './viewer/heroTag';
 import { PageController } from './viewer/pageController';
 import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
 import { useGridCell } from './PhotoGrid';
@@ -28,15 +29,6 @@ export function buildGalleryItem(index: number, pictures: readonly PhotoItem[], 
   return (
     <PhotoGridTile tileStyle={GridTileStyle.imageOnly} pictures={pictures} index={index} activityConfig={activityConfig} />
   );
-}
-
-/** The tag a tile and its viewer page share, so the picture flies between them. */
-export function heroTagOf(index: number): string {
-  return String(index);
-}
-
-export function heroTransitionName(index: number): string {
-  return `hero-${heroTagOf(index)}`;
 }
 
 export const PhotoGridTile = memo(function PhotoGridTile({ pictures, index, activityConfig }: PhotoGridTileProps) {
@@ -110,7 +102,7 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            viewTransitionName: onScreen ? heroTransitionName(index) : undefined,
+            viewTransitionName: onScreen ? heroTransitionName(heroTag) : undefined,
           }}
         />
       )}

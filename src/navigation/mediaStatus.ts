@@ -16,6 +16,12 @@ export class MediaStatusCubit extends Cubit<MediaStatusState> {
   constructor() {
     super(new MediaStatusState(undefined));
   }
+
+  /** At a route event a "stopped" status becomes ""; any other stays. */
+  routeChanged(): void {
+    const state = this.state;
+    this.emit(state.status === 'stopped' ? copyMediaStatus(state, '') : copyMediaStatus(state));
+  }
 }
 
 /** A new state with the given status, or the old one when none is given. */

@@ -6,6 +6,7 @@ import { orientationSetting, type DeviceOrientation } from '../platform/orientat
 import { NavigationGate } from './gate';
 import { MediaStatusCubit, MediaStatusState } from './mediaStatus';
 import { ActivityTransitionObserver, OrientationObserver, applyOrientationAndMediaStatus, orientationsForRoute } from './observers';
+import { seedState } from '../test/seedState';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -90,10 +91,10 @@ describe('the orientation rule', () => {
   it('a media status "stopped" becomes "" at the next route event; others stay', () => {
     overrideServiceForTests(orientationSetting, { setPreferredOrientations: async () => undefined });
     const cubit = new MediaStatusCubit();
-    cubit.emit(new MediaStatusState('stopped'));
+    seedState(cubit, new MediaStatusState('stopped'));
     applyOrientationAndMediaStatus(cubit, '/about');
     expect(cubit.state.status).toBe('');
-    cubit.emit(new MediaStatusState('playing'));
+    seedState(cubit, new MediaStatusState('playing'));
     applyOrientationAndMediaStatus(cubit, undefined);
     expect(cubit.state.status).toBe('playing');
   });

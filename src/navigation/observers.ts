@@ -2,7 +2,7 @@ import type { ActivityConfig, ActivityEntry } from '../config/model';
 import type { AppRoute, RouteObserver } from '../platform/navigator';
 import { orientationSetting, type DeviceOrientation } from '../platform/orientation';
 import { gateNavigation, type NavigationGate } from './gate';
-import { copyMediaStatus, type MediaStatusCubit } from './mediaStatus';
+import type { MediaStatusCubit } from './mediaStatus';
 
 /** Sends page-route changes through the gate: a pop passes it, a push only remembers the name. */
 export class ActivityTransitionObserver implements RouteObserver {
@@ -60,8 +60,7 @@ export function orientationsForRoute(name: string): readonly DeviceOrientation[]
 
 export function applyOrientationAndMediaStatus(mediaStatus: MediaStatusCubit, name: string | undefined): void {
   if (name !== undefined) void orientationSetting().setPreferredOrientations(orientationsForRoute(name));
-  const state = mediaStatus.state;
-  mediaStatus.emit(state.status === 'stopped' ? copyMediaStatus(state, '') : copyMediaStatus(state));
+  mediaStatus.routeChanged();
 }
 
 /** The rule applies to the route that becomes visible: the pushed one, or the one a pop reveals. */

@@ -4,7 +4,7 @@ import { overrideServiceForTests } from '../../core/services';
 import { buildAppTheme } from '../../config/appTheme';
 import { fileStore, FileSystemException } from '../../platform/files';
 import { AppNavigator } from '../../platform/navigator';
-import { CropController, initialCropArea, type CropArea } from './cropController';
+import { CropController, initialCropArea, moveCropArea, resizeCropArea, type CropArea } from './cropController';
 import { buildCropHandle, cropAndSet, type CropCorner } from './CropView';
 import { PhotoViewerBusy, PhotoViewerCropped, PhotoViewerCubit, PhotoViewerError, type PhotoViewerState } from './photoViewerCubit';
 import { SetWallpaperCubit } from './setWallpaperCubit';
@@ -33,8 +33,43 @@ describe('initialCropArea', () => {
   });
 });
 
+describe('moving and resizing the crop', () => {
+  const picture = { width: 1000, height: 2000 };
+  const area: CropArea = { x: 100, y: 200, width: 400, height: 800 };
+
+  it.each([
+    ['inside the picture', 50, -100, { x: 150, y: 100 }],
+    ['held at the top-left edges', -500, -500, { x: 0, y: 0 }],
+    ['held at the bottom-right edges', 900, 2000, { x: 600, y: 1200 }],
+  ])('moved %s', (_name, dx, dy, expected) => {
+    expect(moveCropArea(area, dx, dy, picture)).toEqual({ ...area, ...expected });
+  });
+
+  it.each([
+    ['grown by the corner', 100, 200, 500],
+    ['grown by the larger of the two moves', 100, 20, 500],
+    ['shrunk', -100, -200, 300],
+    ['held to what the picture holds from its top-left corner', 5000, 5000, 900],
+    ['held to the smallest size', -1000, -2000, 64],
+  ])('%s, keeping its corner and its shape', (_name, dx, dy, width) => {
+    const resized = resizeCropArea(area, dx, dy, picture, 0.5, 64);
+    expect(resized).toEqual({ x: 100, y: 200, width, height: width / 0.5 });
+  });
+});
+
 describe('cropAndSet', () => {
   const area: CropArea = { x: 10, y: 20, width: 360, height: 740 };
+
+  it('three presses at one instant make one crop', async () => {
+    let crops = 0;
+    const controller = new CropController(async () => (crops++, new Uint8Array([1])));
+    const context = viewerContext();
+    controller.attach(new Uint8Array([1]), 0.5, (bytes) => context.viewerCubit.saveCroppedImage(bytes));
+    controller.area = area;
+    await Promise.all([cropAndSet(controller, context), cropAndSet(controller, context), cropAndSet(controller, context)]);
+    expect(crops).toBe(1);
+    expect(context.viewerCubit.state).toBeInstanceOf(PhotoViewerCropped);
+  });
 
   it('is busy at once, then the crop reaches the viewer through its context even after the editor has gone', async () => {
     const rendered: CropArea[] = [];

@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import { css, withAlpha } from '../../config/color';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, fontAwesomeSolid, Icons } from '../../platform/icons';
 import { useMediaInfo } from '../../platform/media';
 import { useElementSize } from '../useElementSize';
-import { initialCropArea, preparePicture, type CropArea, type CropController, type CropResultCallback } from './cropController';
+import {
+  initialCropArea, moveCropArea, preparePicture, resizeCropArea, type CropArea, type CropController, type CropResultCallback,
+} from './cropController';
 import { ExtendedFab } from './floatingButtons';
-import { PhotoViewerBusy, PhotoViewerError, PhotoViewerIdle, type PhotoViewerCubit } from './photoViewerCubit';
+import type { PhotoViewerCubit } from './photoViewerCubit';
 import { PhotoViewerCubits } from './holders';
 import type { ViewerContext } from './viewerContext';
 
@@ -23,7 +25,6 @@ export function buildCropHandle(size: number, corner: CropCorner, onSecondary: s
   if (corner !== 'bottomRight') return <span style={{ width: 0, height: 0 }} />;
   return (
     <div
-      data-testid="crop-handle"
       style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
@@ -50,6 +51,7 @@ interface EditorProps {
   baseColor: string;
   controller: CropController;
   onCropped: CropResultCallback;
+  onPictureFailed: (error: unknown) => void;
   cornerDotBuilder: (size: number, corner: CropCorner) => ReactNode;
 }
 
@@ -57,73 +59,85 @@ type Drag =
   | { kind: 'move'; x: number; y: number; start: CropArea }
   | { kind: 'resize'; x: number; y: number; start: CropArea };
 
+/** How far one press of an arrow key moves or resizes the crop, in screen pixels. */
+export const cropKeyStep = 10;
+
+const arrows: Record<string, { x: number; y: number }> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+};
+
 /**
  * The crop editor: the picture fitted on the base colour, a crop rectangle of a fixed aspect ratio
  * that moves when dragged and grows or shrinks by its bottom-right handle; outside it, a mask.
+ * The keyboard does the same: arrows move the focused rectangle, or resize it from its handle.
  */
-function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, cornerDotBuilder }: EditorProps) {
+function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, onPictureFailed, cornerDotBuilder }: EditorProps) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const boxRef = useRef<HTMLDivElement>(null);
   const box = useElementSize(boxRef);
   const [picture, setPicture] = useState<{ width: number; height: number } | undefined>(undefined);
-  const [area, setArea] = useState<CropArea | undefined>(undefined);
+  // The area the user has chosen; until then, the largest of the screen's shape, centred.
+  const [chosen, setChosen] = useState<CropArea | undefined>(undefined);
+  const area = chosen ?? (picture ? initialCropArea(picture, aspectRatio) : undefined);
   const drag = useRef<Drag | undefined>(undefined);
 
-  controller.attach(bytes, aspectRatio, onCropped);
+  // Before the first paint, so no press can reach a controller without the editor's picture.
+  useLayoutEffect(() => {
+    controller.attach(bytes, aspectRatio, onCropped);
+  }, [controller, bytes, aspectRatio, onCropped]);
 
   useEffect(() => {
     // Decoded now, so that the crop itself only draws.
     preparePicture(bytes);
   }, [bytes]);
 
-  useEffect(() => {
-    if (!picture) return;
-    const start = controller.area ?? initialCropArea(picture, aspectRatio);
-    controller.area = start;
-    setArea(start);
-  }, [picture, aspectRatio, controller]);
-
   const scale = picture && box.width > 0 ? Math.min(box.width / picture.width, box.height / picture.height) : 0;
   const shown = picture ? { width: picture.width * scale, height: picture.height * scale } : { width: 0, height: 0 };
   const offset = { x: (box.width - shown.width) / 2, y: (box.height - shown.height) / 2 };
+  const minWidth = (cornerSize * 2) / (scale || 1);
 
   const update = (next: CropArea) => {
-    controller.area = next;
-    setArea(next);
+    controller.select(next);
+    setChosen(next);
   };
 
-  const onPointerDown = (kind: Drag['kind']) => (event: React.PointerEvent) => {
+  const startDrag = (kind: Drag['kind'], event: PointerEvent) => {
     if (!area || scale === 0) return;
     event.stopPropagation();
     (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
     drag.current = { kind, x: event.clientX, y: event.clientY, start: area };
   };
 
-  const onPointerMove = (event: React.PointerEvent) => {
+  const onPointerMove = (event: PointerEvent) => {
     const current = drag.current;
     if (!current || !picture || scale === 0) return;
     const dx = (event.clientX - current.x) / scale;
     const dy = (event.clientY - current.y) / scale;
-    const start = current.start;
-    if (current.kind === 'move') {
-      update({
-        ...start,
-        x: Math.min(Math.max(0, start.x + dx), picture.width - start.width),
-        y: Math.min(Math.max(0, start.y + dy), picture.height - start.height),
-      });
-      return;
-    }
-    // The top-left corner stays; the size follows the handle, keeping the aspect ratio.
-    const minWidth = Math.min(picture.width, (cornerSize * 2) / scale);
-    const maxWidth = Math.min(picture.width - start.x, (picture.height - start.y) * aspectRatio);
-    const wanted = Math.max(start.width + dx, (start.height + dy) * aspectRatio);
-    const width = Math.min(maxWidth, Math.max(minWidth, wanted));
-    update({ ...start, width, height: width / aspectRatio });
+    if (current.kind === 'move') update(moveCropArea(current.start, dx, dy, picture));
+    else update(resizeCropArea(current.start, dx, dy, picture, aspectRatio, minWidth));
   };
 
   const onPointerUp = () => {
     drag.current = undefined;
+  };
+
+  const nudge = (kind: Drag['kind'], event: KeyboardEvent) => {
+    const arrow = arrows[event.key];
+    if (!arrow || !area || !picture || scale === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const step = cropKeyStep / scale;
+    if (kind === 'move') {
+      update(moveCropArea(area, arrow.x * step, arrow.y * step, picture));
+    } else {
+      // Right and down grow the crop, left and up shrink it; the shape stays the screen's.
+      const by = (arrow.x + arrow.y) * step;
+      update(resizeCropArea(area, by, by / aspectRatio, picture, aspectRatio, minWidth));
+    }
   };
 
   const rect: CSSProperties | undefined = area
@@ -142,6 +156,7 @@ function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, corn
     ['bottomLeft', { left: -cornerSize / 2, bottom: -cornerSize / 2 }],
     ['bottomRight', { right: -cornerSize / 2, bottom: -cornerSize / 2 }],
   ];
+  const largest = picture && area ? Math.min(picture.width - area.x, (picture.height - area.y) * aspectRatio) : 0;
 
   return (
     <div
@@ -150,31 +165,59 @@ function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, corn
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: baseColor, touchAction: 'none' }}
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip', backgroundColor: baseColor, touchAction: 'none' }}
     >
       <img
         src={url}
         alt=""
         draggable={false}
         onLoad={(event) => setPicture({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+        onError={() => onPictureFailed(new Error('The picture could not be decoded'))}
         style={{ position: 'absolute', left: offset.x, top: offset.y, width: shown.width, height: shown.height, visibility: picture ? 'visible' : 'hidden' }}
       />
-      {rect ? (
-        <div
-          data-testid="crop-area"
-          onPointerDown={onPointerDown('move')}
-          style={{ ...rect, boxShadow: `0 0 0 100vmax ${maskColor}`, cursor: 'move' }}
-        >
-          {corners.map(([corner, place]) => (
-            <div
-              key={corner}
-              onPointerDown={corner === 'bottomRight' ? onPointerDown('resize') : undefined}
-              style={{ position: 'absolute', width: cornerSize, height: cornerSize, ...place, cursor: corner === 'bottomRight' ? 'nwse-resize' : undefined }}
-            >
-              {cornerDotBuilder(cornerSize, corner)}
-            </div>
-          ))}
-        </div>
+      {rect && area ? (
+        <>
+          <div
+            data-testid="crop-area"
+            className="crop-focusable"
+            role="button"
+            aria-label="Crop area"
+            aria-roledescription="movable crop area"
+            tabIndex={0}
+            onPointerDown={(event) => startDrag('move', event)}
+            onKeyDown={(event) => nudge('move', event)}
+            style={{ ...rect, boxShadow: `0 0 0 100vmax ${maskColor}`, cursor: 'move' }}
+          />
+          {/* The corners lie over the area, beside it rather than in it: the handle is a control of its own. */}
+          <div style={{ ...rect, pointerEvents: 'none' }}>
+            {corners.map(([corner, place]) =>
+              corner === 'bottomRight' ? (
+                <div
+                  key={corner}
+                  data-testid="crop-handle"
+                  className="crop-focusable"
+                  role="slider"
+                  aria-label="Crop size"
+                  aria-orientation="horizontal"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={largest > 0 ? Math.round((area.width / largest) * 100) : 100}
+                  aria-valuetext={`${Math.round(area.width)} by ${Math.round(area.height)} pixels`}
+                  tabIndex={0}
+                  onPointerDown={(event) => startDrag('resize', event)}
+                  onKeyDown={(event) => nudge('resize', event)}
+                  style={{ position: 'absolute', width: cornerSize, height: cornerSize, ...place, cursor: 'nwse-resize', pointerEvents: 'auto' }}
+                >
+                  {cornerDotBuilder(cornerSize, corner)}
+                </div>
+              ) : (
+                <div key={corner} style={{ position: 'absolute', width: cornerSize, height: cornerSize, ...place }}>
+                  {cornerDotBuilder(cornerSize, corner)}
+                </div>
+              ),
+            )}
+          </div>
+        </>
       ) : null}
     </div>
   );
@@ -185,16 +228,20 @@ export function CropView({ cropController, viewerContext, bytes }: { cropControl
   const theme = useThemeData();
   const media = useMediaInfo();
   const onSecondary = css(theme.colorScheme.onSecondary);
-  const onCropped = (cropped: Uint8Array) => viewerContext.viewerCubit.saveCroppedImage(cropped);
+  const cubit = viewerContext.viewerCubit;
+  const aspectRatio = media.height > 0 ? media.width / media.height : 1;
+  const onCropped = useMemo(() => (cropped: Uint8Array) => cubit.saveCroppedImage(cropped), [cubit]);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 16, flexShrink: 0, backgroundColor: barColor }} />
       <CropEditor
+        key={aspectRatio}
         bytes={bytes}
-        aspectRatio={media.height > 0 ? media.width / media.height : 1}
+        aspectRatio={aspectRatio}
         baseColor="#ffffff"
         controller={cropController}
         onCropped={onCropped}
+        onPictureFailed={(error) => cubit.pictureFailed(error)}
         cornerDotBuilder={(size, corner) => buildCropHandle(size, corner, onSecondary)}
       />
       <div style={{ height: 80, flexShrink: 0, backgroundColor: barColor }} />
@@ -205,14 +252,15 @@ export function CropView({ cropController, viewerContext, bytes }: { cropControl
 /**
  * Busy at once (the crop layout gives way to the spinner), then the crop; its result reaches the
  * viewer's state holder through the viewer's context. A crop that fails ends the busy state.
+ * Presses while a crop runs start nothing.
  */
 export async function cropAndSet(cropController: CropController, viewerContext: ViewerContext): Promise<void> {
   const cubit = viewerContext.viewerCubit;
-  cubit.emit(PhotoViewerBusy.instance);
+  if (!cubit.beginCrop()) return;
   try {
     await cropController.crop();
   } catch (error) {
-    cubit.emit(PhotoViewerError.failed);
+    cubit.cropFailed();
     throw error;
   }
 }
@@ -236,7 +284,7 @@ export function CropAndSetButton({ cropController, viewerContext }: { cropContro
 
 /** Back to the normal viewer; a crop file written earlier stays. */
 export function closeCrop(cubit: PhotoViewerCubit): void {
-  cubit.emit(new PhotoViewerIdle());
+  cubit.closeCrop();
 }
 
 export function CloseCropButton() {

@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../../core/services';
+import { setDebugPrint } from '../../core/diagnostics';
 import { buildPhotoGalleryActivity, buildPhotoItems } from '../../config/generated';
 import { assetBundle } from '../../platform/files';
+import { pageRoute } from '../../platform/navigator';
 import { setPlatformForTests } from '../../platform/platform';
 import { renderPage, stubLayout } from '../galleryTesting';
 import { PageController } from './pageController';
@@ -211,5 +214,147 @@ describe('nextScaleState', () => {
     ['originalSize', 'initial'],
   ] as const)('%s → %s', (state, next) => {
     expect(nextScaleState(state)).toBe(next);
+  });
+});
+
+describe('under StrictMode', () => {
+  it('the viewer\'s own objects and holders survive the trial unmount: the controls and the crop flow still answer', async () => {
+    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    const pageController = new PageController(5);
+    renderPage(() => (
+      <StrictMode>
+        <PhotoViewerScreen startIndex={5} pageController={pageController} pictures={pictures} activityConfig={buildPhotoGalleryActivity()} />
+      </StrictMode>
+    ));
+    loadPictures();
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(controlsShown()).toBe(false);
+    fireEvent.keyDown(pager(), { key: 'Escape' });
+    expect(controlsShown()).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
+  });
+});
+
+describe('the viewer from the keyboard', () => {
+  it('pages with the arrow keys and tells the new title politely', async () => {
+    openViewer(5);
+    loadPictures();
+    const live = document.querySelector('[aria-live="polite"]')!;
+    expect(live).toHaveTextContent('verdanix-145980');
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'verdanix-2030346' })).toBeInTheDocument());
+    expect(live).toHaveTextContent('verdanix-2030346');
+    fireEvent.keyDown(pager(), { key: 'ArrowLeft' });
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'verdanix-145980' })).toBeInTheDocument());
+  });
+
+  it('the zoom button leaves the focus on the pictures; Escape and the back button bring the controls back', async () => {
+    const { navigator } = openViewer(5);
+    loadPictures();
+    const zoom = screen.getByRole('button', { name: 'Zoom' });
+    zoom.focus();
+    fireEvent.click(zoom);
+    expect(controlsShown()).toBe(false);
+    expect(document.activeElement).toBe(pager());
+    fireEvent.keyDown(pager(), { key: 'Escape' });
+    expect(controlsShown()).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Zoom' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    await act(async () => {
+      expect(await navigator.backRequested()).toBe('blocked');
+    });
+    expect(controlsShown()).toBe(true);
+  });
+
+  it('Escape with the controls shown leaves the viewer', async () => {
+    const { navigator } = renderPage(() => <p>grid</p>);
+    const pageController = new PageController(5);
+    await act(async () => {
+      void navigator.push(
+        pageRoute({
+          builder: () => (
+            <PhotoViewerScreen startIndex={5} pageController={pageController} pictures={pictures} activityConfig={buildPhotoGalleryActivity()} />
+          ),
+        }),
+      );
+    });
+    fireEvent.keyDown(screen.getByTestId('zoomable-pager'), { key: 'Escape' });
+    await waitFor(() => expect(navigator.currentRoutes).toHaveLength(1));
+  });
+});
+
+describe('a picture that cannot be loaded', () => {
+  it('shows the error glyph in the error colour in place of the spinner and the thumbnail', () => {
+    openViewer(5);
+    const page = pager().querySelector('[data-page="5"]')!;
+    const [thumbnail, full] = page.querySelectorAll('img');
+    fireEvent.load(thumbnail);
+    fireEvent.error(full);
+    const error = within(page as HTMLElement).getByTestId('picture-error');
+    const glyph = error.querySelector('[data-codepoint="e237"]') as HTMLElement;
+    expect(glyph.style.color).toBe('rgb(176, 0, 32)');
+    expect(page.querySelectorAll('img')).toHaveLength(0);
+    expect(within(page as HTMLElement).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('in the crop view ends in the error state at once, reported once', async () => {
+    const printed: Array<string | null | undefined> = [];
+    setDebugPrint((line) => printed.push(line));
+    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    openViewer(5);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    const editorPicture = screen.getByTestId('crop-editor').querySelector('img')!;
+    fireEvent.error(editorPicture);
+    fireEvent.error(editorPicture);
+    expect(await screen.findByText('An error has occurred while trying to set wallpaper.')).toBeInTheDocument();
+    expect(screen.queryByTestId('crop-editor')).toBeNull();
+    expect(screen.getAllByText('An error has occurred while trying to set wallpaper.')).toHaveLength(1);
+    expect(printed).toHaveLength(1);
+  });
+});
+
+describe('the crop view from the keyboard', () => {
+  async function openCrop() {
+    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    openViewer(5);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    act(() => fireEvent.load(screen.getByTestId('crop-editor').querySelector('img')!));
+    return screen.getByRole('button', { name: 'Crop area' });
+  }
+  const box = (element: HTMLElement) => ['left', 'top', 'width', 'height'].map((side) => parseFloat(element.style.getPropertyValue(side)));
+
+  it('takes the focus on the crop layout\'s title, and the arrows move the crop', async () => {
+    const area = await openCrop();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'verdanix-145980' }));
+    const [left, top, width, height] = box(area);
+    fireEvent.keyDown(area, { key: 'ArrowDown' });
+    fireEvent.keyDown(area, { key: 'ArrowDown' });
+    const moved = box(area);
+    expect(moved[1]).toBeCloseTo(top + 20, 6);
+    expect([moved[0], moved[2], moved[3]]).toEqual([left, width, height]);
+  });
+
+  it('the close button gives the focus back to "SET AS WALLPAPER", never to the page\'s body', async () => {
+    await openCrop();
+    const close = screen.getByRole('button', { name: 'Close' });
+    close.focus();
+    fireEvent.click(close);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  });
+
+  it('the handle is a slider: the arrows resize the crop from its corner, keeping its shape', async () => {
+    const area = await openCrop();
+    const handle = screen.getByRole('slider', { name: 'Crop size' });
+    expect(handle.tabIndex).toBe(0);
+    const [left, top, width, height] = box(area);
+    fireEvent.keyDown(handle, { key: 'ArrowLeft' });
+    fireEvent.keyDown(handle, { key: 'ArrowUp' });
+    const resized = box(area);
+    expect([resized[0], resized[1]]).toEqual([left, top]);
+    expect(resized[2]).toBeCloseTo(width - 20, 6);
+    expect(resized[2] / resized[3]).toBeCloseTo(width / height, 6);
+    fireEvent.keyDown(handle, { key: 'ArrowRight' });
+    expect(box(area)[2]).toBeCloseTo(width - 10, 6);
   });
 });

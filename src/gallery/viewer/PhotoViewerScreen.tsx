@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { AppBar, CircularProgress, IconButton } from '@mui/material';
-import { useHolderListener, useHolderState } from '../../core/react';
+import { Cubit } from '../../core/cubit';
+import { Equatable } from '../../core/equality';
+import { useHolderListener, useHolderState, useOwned } from '../../core/react';
 import { bannerSlotFor } from '../../ads';
 import { css } from '../../config/color';
 import type { PhotoGalleryActivityConfig, PhotoItem } from '../../config/model';
@@ -9,11 +11,12 @@ import { useThemeData } from '../../config/ThemeScope';
 import type { ThemeData } from '../../config/theme';
 import { AppIcon, Icons } from '../../platform/icons';
 import { useMediaInfo } from '../../platform/media';
-import { useMaybeRoute, useNavigator } from '../../platform/NavigatorView';
+import { useMaybeRoute, useNavigator, usePopGuard } from '../../platform/NavigatorView';
 import { currentPlatform } from '../../platform/platform';
 import { CropController } from './cropController';
 import { CloseCropButton, CropAndSetButton, CropView } from './CropView';
 import { CircularFab } from './floatingButtons';
+import { heroTagOf } from './heroTag';
 import { PhotoViewerCubits, SetWallpaperCubits } from './holders';
 import { onSetWallpaperState, onViewerState } from './listeners';
 import type { PageController } from './pageController';
@@ -21,8 +24,11 @@ import { createPhotoViewerCubit, PhotoViewerBusy, PhotoViewerCropping, type Phot
 import { SetAsWallpaperButton } from './SetAsWallpaperButton';
 import { createSetWallpaperCubit } from './setWallpaperCubit';
 import { ShareButton } from './ShareButton';
+import { useLayoutEntryGuard } from './pressGuards';
 import type { ViewerContext } from './viewerContext';
-import { contained, covered, ScaleStateController, ZoomablePager, type PagerPageOptions, type ScaleState } from './ZoomablePager';
+import { contained, covered, type ScaleState } from './pagerGeometry';
+import { ScaleStateController } from './scaleStateController';
+import { ZoomablePager, type PagerPageOptions } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
   startIndex: number;
@@ -31,25 +37,75 @@ export interface PhotoViewerScreenProps {
   activityConfig: PhotoGalleryActivityConfig;
 }
 
-export interface PhotoViewerScreenState {
-  cropController?: CropController;
-  currentIndex?: number;
-  controlsVisible?: boolean;
-  scaleStateController?: ScaleStateController;
+/** What the viewer shows around its pictures: which one is on screen, and whether the controls are. */
+export class PhotoViewerScreenValues extends Equatable {
+  constructor(
+    readonly currentIndex: number,
+    readonly controlsVisible: boolean,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.currentIndex, this.controlsVisible];
+  }
 }
 
-type ReadyState = Required<PhotoViewerScreenState>;
+/**
+ * The viewer's own state holder: the picture on screen and the controls, with the crop and
+ * scale-state controllers it owns for as long as the viewer stays.
+ */
+export class PhotoViewerScreenState extends Cubit<PhotoViewerScreenValues> {
+  readonly cropController = new CropController();
+  readonly scaleStateController = new ScaleStateController();
+  private readonly stopListening: () => void;
 
-export function createPhotoViewerScreenState(): PhotoViewerScreenState {
-  return {};
+  constructor(startIndex: number) {
+    super(new PhotoViewerScreenValues(startIndex, true));
+    // A zoomed-out report (a pinch below the fitted scale) brings the controls back.
+    this.stopListening = this.scaleStateController.subscribe((scaleState) => {
+      if (scaleState === 'zoomedOut') this.showControls();
+    });
+  }
+
+  get currentIndex(): number {
+    return this.state.currentIndex;
+  }
+
+  get controlsVisible(): boolean {
+    return this.state.controlsVisible;
+  }
+
+  toggleControls(): void {
+    this.emit(new PhotoViewerScreenValues(this.currentIndex, !this.controlsVisible));
+  }
+
+  showControls(): void {
+    this.emit(new PhotoViewerScreenValues(this.currentIndex, true));
+  }
+
+  onViewerPageChanged(index: number): void {
+    this.emit(new PhotoViewerScreenValues(index, this.controlsVisible));
+  }
+
+  /** The picture fills the page; the title bar and the buttons give way to black. */
+  zoomToCover(): void {
+    this.scaleStateController.scaleState = 'covering';
+    this.emit(new PhotoViewerScreenValues(this.currentIndex, false));
+  }
+
+  dispose(): void {
+    this.stopListening();
+    void this.close();
+  }
 }
 
-export function initPhotoViewerScreenState(state: PhotoViewerScreenState, props: PhotoViewerScreenProps): ReadyState {
-  state.cropController = new CropController();
-  state.currentIndex = props.startIndex;
-  state.controlsVisible = true;
-  state.scaleStateController = new ScaleStateController();
-  return state as ReadyState;
+export function createPhotoViewerScreenState(props: Pick<PhotoViewerScreenProps, 'startIndex'>): PhotoViewerScreenState {
+  return new PhotoViewerScreenState(props.startIndex);
+}
+
+function disposePhotoViewerScreenState(state: PhotoViewerScreenState): void {
+  state.dispose();
 }
 
 /** The double tap's cycle: fitted to covering, anything else back to fitted. */
@@ -57,61 +113,37 @@ export function nextScaleState(state: ScaleState): ScaleState {
   return state === 'initial' ? 'covering' : 'initial';
 }
 
-export function toggleControls(state: ReadyState): void {
-  state.controlsVisible = !state.controlsVisible;
-}
-
-export function onViewerPageChanged(state: ReadyState, index: number): void {
-  state.currentIndex = index;
-}
-
-/** The picture fills the page; the title bar and the buttons give way to black. */
-export function zoomToCover(state: ReadyState): void {
-  state.scaleStateController.scaleState = 'covering';
-  state.controlsVisible = false;
-}
-
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
-  const stateRef = useRef<ReadyState | null>(null);
-  if (stateRef.current === null) stateRef.current = initPhotoViewerScreenState(createPhotoViewerScreenState(), props);
-  const state = stateRef.current;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  // A zoomed-out report (a pinch below the fitted scale) brings the controls back.
-  useEffect(
-    () =>
-      state.scaleStateController.subscribe((scaleState) => {
-        if (scaleState !== 'zoomedOut') return;
-        state.controlsVisible = true;
-        rebuild();
-      }),
-    [state],
-  );
-
-  return buildPhotoViewer(props, state, rebuild);
+  const state = useOwned(() => createPhotoViewerScreenState(props), disposePhotoViewerScreenState);
+  return buildPhotoViewer(props, state);
 }
 
-function buildPhotoViewer(props: PhotoViewerScreenProps, state: ReadyState, rebuild: () => void): ReactNode {
+function buildPhotoViewer(props: PhotoViewerScreenProps, state: PhotoViewerScreenState): ReactNode {
   return (
     <PhotoViewerCubits.Provider create={createPhotoViewerCubit}>
       <SetWallpaperCubits.Provider create={createSetWallpaperCubit}>
-        <PhotoViewerContent props={props} state={state} rebuild={rebuild} />
+        <PhotoViewerContent props={props} state={state} />
       </SetWallpaperCubits.Provider>
     </PhotoViewerCubits.Provider>
   );
 }
 
 /** Below the two providers: the listeners and the layout of the current viewer state. */
-function PhotoViewerContent({ props, state, rebuild }: { props: PhotoViewerScreenProps; state: ReadyState; rebuild: () => void }) {
+function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; state: PhotoViewerScreenState }) {
   const theme = useThemeData();
   const navigator = useNavigator();
   const route = useMaybeRoute();
   const viewerCubit = PhotoViewerCubits.useHolder();
   const setWallpaperCubit = SetWallpaperCubits.useHolder();
+  const values = useHolderState(state);
 
   const mounted = useRef(false);
   const closing = useRef(false);
-  closing.current = route?.closing ?? false;
+  const themeRef = useRef(theme);
+  useLayoutEffect(() => {
+    closing.current = route?.closing ?? false;
+    themeRef.current = theme;
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -119,8 +151,6 @@ function PhotoViewerContent({ props, state, rebuild }: { props: PhotoViewerScree
     };
   }, []);
 
-  const themeRef = useRef(theme);
-  themeRef.current = theme;
   const viewerContext = useMemo<ViewerContext>(
     () => ({
       viewerCubit,
@@ -137,28 +167,126 @@ function PhotoViewerContent({ props, state, rebuild }: { props: PhotoViewerScree
   useHolderListener(setWallpaperCubit, (next) => void onSetWallpaperState(viewerContext, next));
   useHolderListener(viewerCubit, (next) => void onViewerState(viewerContext, next));
   const viewerState = useHolderState(viewerCubit);
-  return buildViewerBody(props, state, rebuild, viewerContext, viewerState, theme);
+  const cropping = viewerState instanceof PhotoViewerCropping;
+
+  // With every control hidden, the back button first brings them back.
+  usePopGuard(() => {
+    state.showControls();
+    return false;
+  }, !values.controlsVisible);
+
+  const focus = useViewerFocus(values.controlsVisible, cropping);
+
+  // Keys anywhere in the viewer: its shortcuts, not a control of their own.
+  const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
+    if (cropping || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      if (values.controlsVisible) {
+        void navigator.maybePop();
+      } else {
+        focus.zoomNext();
+        state.showControls();
+      }
+    } else if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+      event.preventDefault();
+      props.pageController.animateToPage(values.currentIndex + (event.key === 'ArrowLeft' ? -1 : 1));
+    }
+  });
+  useEffect(() => {
+    const root = focus.root.current;
+    if (!root) return undefined;
+    const listener = (event: KeyboardEvent) => {
+      if (!event.defaultPrevented) onKeyDown(event);
+    };
+    root.addEventListener('keydown', listener);
+    return () => root.removeEventListener('keydown', listener);
+  }, [focus.root]);
+
+  return (
+    <div ref={focus.root} style={layer}>
+      {buildViewerBody(props, state, values, viewerContext, viewerState, theme, focus)}
+    </div>
+  );
+}
+
+interface ViewerFocus {
+  root: RefObject<HTMLDivElement | null>;
+  pager: RefObject<HTMLDivElement | null>;
+  zoom: RefObject<HTMLButtonElement | null>;
+  cropTitle: RefObject<HTMLHeadingElement | null>;
+  /** Escape brought the controls back: the zoom button takes the focus. */
+  zoomNext(): void;
+}
+
+/**
+ * Focus never stays on a control that has gone: hidden controls leave it on the pager, the crop
+ * layout takes it on its title, and the normal layout gives it back to "SET AS WALLPAPER".
+ */
+function useViewerFocus(controlsVisible: boolean, cropping: boolean): ViewerFocus {
+  const root = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const zoom = useRef<HTMLButtonElement>(null);
+  const cropTitle = useRef<HTMLHeadingElement>(null);
+  const zoomWanted = useRef(false);
+  const wasCropping = useRef(cropping);
+
+  const lost = () => {
+    const active = document.activeElement;
+    return !active || active === document.body || !active.isConnected || !root.current?.contains(active) || active.closest('[inert]') !== null;
+  };
+
+  useLayoutEffect(() => {
+    if (controlsVisible && zoomWanted.current) {
+      zoomWanted.current = false;
+      zoom.current?.focus();
+    } else if (!controlsVisible && lost()) {
+      pager.current?.focus();
+    }
+  }, [controlsVisible]);
+
+  useLayoutEffect(() => {
+    const before = wasCropping.current;
+    wasCropping.current = cropping;
+    if (cropping && !before) {
+      cropTitle.current?.focus();
+    } else if (!cropping && before && lost()) {
+      const setButton = root.current?.querySelector<HTMLElement>('[data-hero-tag="wallpaper"]');
+      (setButton ?? pager.current)?.focus();
+    }
+  }, [cropping]);
+
+  return {
+    root,
+    pager,
+    zoom,
+    cropTitle,
+    zoomNext: () => {
+      zoomWanted.current = true;
+    },
+  };
 }
 
 function buildViewerBody(
   props: PhotoViewerScreenProps,
-  state: ReadyState,
-  rebuild: () => void,
+  state: PhotoViewerScreenState,
+  values: PhotoViewerScreenValues,
   viewerContext: ViewerContext,
   viewerState: PhotoViewerState,
   theme: ThemeData,
+  focus: ViewerFocus,
 ): ReactNode {
-  const title = props.pictures[state.currentIndex]?.title ?? '';
+  const title = props.pictures[values.currentIndex]?.title ?? '';
   const bottomBar = <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{bannerSlotFor(props.activityConfig)}</div>;
   const cropping = viewerState instanceof PhotoViewerCropping;
   const normal = (
     <ViewerFrame
       theme={theme}
-      appBar={state.controlsVisible ? <ViewerAppBar theme={theme} title={title} leading={<ViewerBackButton theme={theme} />} /> : null}
+      appBar={values.controlsVisible ? <ViewerAppBar theme={theme} title={title} leading={<ViewerBackButton theme={theme} />} /> : null}
       body={
         <>
-          <ViewerPager props={props} state={state} rebuild={rebuild} theme={theme} />
-          {state.controlsVisible ? buildViewerControls(props, state, rebuild, theme) : null}
+          <ViewerPager props={props} state={state} values={values} theme={theme} pagerRef={focus.pager} />
+          {values.controlsVisible ? buildViewerControls(props, state, values, theme, focus.zoom) : null}
           {viewerState instanceof PhotoViewerBusy ? (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
               <Spinner />
@@ -175,19 +303,14 @@ function buildViewerBody(
   return (
     <div style={{ ...layer, backgroundColor: css(theme.scaffoldBackgroundColor) }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          data-testid="viewer-normal-layout"
-          aria-hidden={cropping || undefined}
-          inert={cropping}
-          style={{ ...layer, visibility: cropping ? 'hidden' : 'visible' }}
-        >
+        <ViewerLayer testId="viewer-normal-layout" active={!cropping} replacing={false}>
           {normal}
-        </div>
+        </ViewerLayer>
         {viewerState instanceof PhotoViewerCropping ? (
-          <div style={layer}>
+          <ViewerLayer active replacing>
             <ViewerFrame
               theme={theme}
-              appBar={<ViewerAppBar theme={theme} title={title} leading={<CloseCropButton />} />}
+              appBar={<ViewerAppBar theme={theme} title={title} leading={<CloseCropButton />} titleRef={focus.cropTitle} />}
               body={
                 <>
                   <CropView cropController={state.cropController} viewerContext={viewerContext} bytes={viewerState.bytes} />
@@ -196,13 +319,45 @@ function buildViewerBody(
               }
               extendBodyBehindAppBar={false}
             />
-          </div>
+          </ViewerLayer>
         ) : null}
       </div>
       {bottomBar}
+      <div aria-live="polite" style={visuallyHidden}>
+        {title}
+      </div>
     </div>
   );
 }
+
+/** One of the two layouts; presses that reach it as it appears belong to the layout before it. */
+function ViewerLayer({ testId, active, replacing, children }: { testId?: string; active: boolean; replacing: boolean; children: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEntryGuard(element, active, replacing);
+  return (
+    <div
+      ref={element}
+      data-testid={testId}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      style={{ ...layer, visibility: active ? 'visible' : 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 
@@ -211,46 +366,61 @@ function Spinner({ label = 'Loading' }: { label?: string }) {
   return <CircularProgress size={36} thickness={(4 * 44) / 36} color="primary" aria-label={label} />;
 }
 
-function ViewerPager({ props, state, rebuild, theme }: { props: PhotoViewerScreenProps; state: ReadyState; rebuild: () => void; theme: ThemeData }) {
+function ViewerPager({
+  props,
+  state,
+  values,
+  theme,
+  pagerRef,
+}: {
+  props: PhotoViewerScreenProps;
+  state: PhotoViewerScreenState;
+  values: PhotoViewerScreenValues;
+  theme: ThemeData;
+  pagerRef: RefObject<HTMLDivElement | null>;
+}) {
   const media = useMediaInfo();
   const customSize = useMemo(() => ({ width: media.width, height: media.height }), [media.width, media.height]);
   return (
     <ZoomablePager
+      ref={pagerRef}
       itemCount={props.pictures.length}
-      builder={(index) => buildViewerPage(props, state, rebuild, index)}
+      builder={(index) => buildViewerPage(props, state, index)}
       pageController={props.pageController}
       scaleStateController={state.scaleStateController}
       customSize={customSize}
-      backgroundColor={state.controlsVisible ? css(theme.colorScheme.background) : '#000000'}
-      onPageChanged={(index) => {
-        onViewerPageChanged(state, index);
-        rebuild();
-      }}
+      backgroundColor={values.controlsVisible ? css(theme.colorScheme.background) : '#000000'}
+      onPageChanged={(index) => state.onViewerPageChanged(index)}
       loadingBuilder={() => <Spinner label="Loading picture" />}
+      errorBuilder={() => <AppIcon icon={Icons.error} size={theme.iconTheme.size} color={css(theme.colorScheme.error)} />}
+      label="Pictures"
     />
   );
 }
 
-export function buildViewerPage(props: PhotoViewerScreenProps, state: ReadyState, rebuild: () => void, index: number): PagerPageOptions {
+export function buildViewerPage(props: PhotoViewerScreenProps, state: PhotoViewerScreenState, index: number): PagerPageOptions {
   const picture = props.pictures[index];
   return {
     imageUrl: picture.image.url,
     placeholderUrl: picture.image.thumbnailUrl,
     alt: picture.title,
-    heroTag: String(index),
+    heroTag: heroTagOf(index),
     minScale: contained(1),
     maxScale: covered(2),
     initialScale: contained(1),
     scaleStateCycle: nextScaleState,
-    onTapUp: () => {
-      toggleControls(state);
-      rebuild();
-    },
+    onTapUp: () => state.toggleControls(),
   };
 }
 
-function buildViewerControls(props: PhotoViewerScreenProps, state: ReadyState, rebuild: () => void, theme: ThemeData): ReactNode {
-  const picture = props.pictures[state.currentIndex];
+function buildViewerControls(
+  props: PhotoViewerScreenProps,
+  state: PhotoViewerScreenState,
+  values: PhotoViewerScreenValues,
+  theme: ThemeData,
+  zoomRef: RefObject<HTMLButtonElement | null>,
+): ReactNode {
+  const picture = props.pictures[values.currentIndex];
   return (
     <div
       data-testid="viewer-controls"
@@ -267,15 +437,7 @@ function buildViewerControls(props: PhotoViewerScreenProps, state: ReadyState, r
       }}
     >
       <div style={{ pointerEvents: 'auto' }}>
-        <CircularFab
-          theme={theme}
-          label="Zoom"
-          heroTag="zoom"
-          onClick={() => {
-            zoomToCover(state);
-            rebuild();
-          }}
-        >
+        <CircularFab theme={theme} label="Zoom" heroTag="zoom" buttonRef={zoomRef} onClick={() => state.zoomToCover()}>
           <AppIcon icon={Icons.zoomOutMap} />
         </CircularFab>
       </div>
@@ -301,7 +463,17 @@ function ViewerBackButton({ theme }: { theme: ThemeData }) {
   );
 }
 
-function ViewerAppBar({ theme, title, leading }: { theme: ThemeData; title: string; leading: ReactNode }) {
+function ViewerAppBar({
+  theme,
+  title,
+  leading,
+  titleRef,
+}: {
+  theme: ThemeData;
+  title: string;
+  leading: ReactNode;
+  titleRef?: Ref<HTMLHeadingElement>;
+}) {
   const media = useMediaInfo();
   return (
     <AppBar
@@ -312,7 +484,10 @@ function ViewerAppBar({ theme, title, leading }: { theme: ThemeData; title: stri
       <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{leading}</div>
         <h1
+          ref={titleRef}
+          tabIndex={titleRef ? -1 : undefined}
           style={{
+            outline: 'none',
             ...textCss(theme.resolvedText('titleLarge', true)),
             margin: '0 16px',
             overflow: 'hidden',

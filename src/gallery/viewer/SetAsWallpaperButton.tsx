@@ -4,11 +4,16 @@ import { assetBundle } from '../../platform/files';
 import { AppIcon, Icons } from '../../platform/icons';
 import { ExtendedFab } from './floatingButtons';
 import { PhotoViewerCubits } from './holders';
+import { useExclusiveAction } from './pressGuards';
 
-/** Loads the picture's bytes and opens the crop layout; the icon stands after the label. */
+/**
+ * Loads the picture's bytes and opens the crop layout; the icon stands after the label. Presses
+ * while the load runs start nothing.
+ */
 export function SetAsWallpaperButton({ image }: { image: AssetImage }) {
   const theme = useThemeData();
   const cubit = PhotoViewerCubits.useHolder();
+  const load = useExclusiveAction(() => cubit.loadPictureBytes(image, assetBundle()));
   return (
     <ExtendedFab
       theme={theme}
@@ -16,7 +21,7 @@ export function SetAsWallpaperButton({ image }: { image: AssetImage }) {
       heroTag="wallpaper"
       icon={<AppIcon icon={Icons.wallpaper} />}
       iconAfterLabel
-      onClick={() => void cubit.loadPictureBytes(image, assetBundle())}
+      onClick={load}
     />
   );
 }

@@ -22,6 +22,33 @@ export function initialCropArea(picture: { width: number; height: number }, aspe
   return { x: (picture.width - width) / 2, y: (picture.height - height) / 2, width, height };
 }
 
+/** The area moved by (dx, dy) picture pixels, kept inside the picture. */
+export function moveCropArea(area: CropArea, dx: number, dy: number, picture: { width: number; height: number }): CropArea {
+  return {
+    ...area,
+    x: Math.min(Math.max(0, area.x + dx), picture.width - area.width),
+    y: Math.min(Math.max(0, area.y + dy), picture.height - area.height),
+  };
+}
+
+/**
+ * The area resized by its bottom-right corner moved by (dx, dy) picture pixels: the top-left
+ * corner stays, the shape is kept, the size stays between `minWidth` and what the picture holds.
+ */
+export function resizeCropArea(
+  area: CropArea,
+  dx: number,
+  dy: number,
+  picture: { width: number; height: number },
+  aspectRatio: number,
+  minWidth: number,
+): CropArea {
+  const maxWidth = Math.min(picture.width - area.x, (picture.height - area.y) * aspectRatio);
+  const wanted = Math.max(area.width + dx, (area.height + dy) * aspectRatio);
+  const width = Math.min(maxWidth, Math.max(Math.min(picture.width, minWidth), wanted));
+  return { ...area, width, height: width / aspectRatio };
+}
+
 export type CropResultCallback = (bytes: Uint8Array) => void | Promise<void>;
 
 const decoded = new WeakMap<Uint8Array, Promise<ImageBitmap>>();
@@ -135,6 +162,11 @@ export class CropController {
     this.bytes = bytes;
     this.aspectRatio = aspectRatio;
     this.onCropped = onCropped;
+  }
+
+  /** The area the user has chosen. */
+  select(area: CropArea): void {
+    this.area = area;
   }
 
   get picture(): Uint8Array | undefined {

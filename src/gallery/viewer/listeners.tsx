@@ -11,16 +11,26 @@ import type { WallpaperLocation } from './wallpaperLocation';
 
 export const messageDurationMs = 4000;
 
-/** A 4-second snack bar in the error colours. */
-export function showMessageSnackBar(context: { theme: ThemeData }, text: string): void {
-  const scheme = context.theme.colorScheme;
+type SchemeColour = 'error' | 'primary';
+const onColour = { error: 'onError', primary: 'onPrimary' } as const;
+
+/** A 4-second snack bar on a colour of the scheme, its text in the medium title style. */
+function showViewerSnackBar(theme: ThemeData, text: string, colour: SchemeColour, options: { dismissDirection?: 'down' } = {}): void {
+  const scheme = theme.colorScheme;
+  const foreground = scheme[onColour[colour]];
   showSnackBar({
     message: text,
     durationMs: messageDurationMs,
-    background: css(scheme.error),
-    foreground: css(scheme.onError),
-    textStyle: textCss(context.theme.resolvedText('titleMedium')?.copyWith({ color: scheme.onError })),
+    background: css(scheme[colour]),
+    foreground: css(foreground),
+    textStyle: textCss(theme.resolvedText('titleMedium')?.copyWith({ color: foreground })),
+    ...options,
   });
+}
+
+/** A 4-second snack bar in the error colours. */
+export function showMessageSnackBar(context: { theme: ThemeData }, text: string): void {
+  showViewerSnackBar(context.theme, text, 'error');
 }
 
 export function locationDialogBuilder({ open, close }: { open: boolean; close: (value?: WallpaperLocation) => void }) {
@@ -41,15 +51,7 @@ export async function onViewerState(context: ViewerContext, state: PhotoViewerSt
 
 export async function onSetWallpaperState(context: ViewerContext, state: SetWallpaperState): Promise<void> {
   if (state instanceof SetWallpaperSuccess) {
-    const scheme = context.theme.colorScheme;
-    showSnackBar({
-      message: state.message,
-      durationMs: messageDurationMs,
-      background: css(scheme.primary),
-      foreground: css(scheme.onPrimary),
-      textStyle: textCss(context.theme.resolvedText('titleMedium')?.copyWith({ color: scheme.onPrimary })),
-      dismissDirection: 'down',
-    });
+    showViewerSnackBar(context.theme, state.message, 'primary', { dismissDirection: 'down' });
   } else if (state instanceof SetWallpaperFailure) {
     showMessageSnackBar(context, state.message);
   }

@@ -9,6 +9,7 @@ import {
   PhotoViewerBusy, PhotoViewerCropped, PhotoViewerCropping, PhotoViewerCubit, PhotoViewerError, PhotoViewerIdle,
   type PhotoViewerState,
 } from './photoViewerCubit';
+import { seedState } from '../../test/seedState';
 
 const image = new AssetImage('downloaded_assets/gallery/file_1674668335808.png');
 
@@ -111,7 +112,7 @@ describe('saveCroppedImage', () => {
     expect(cubit.state).toBeInstanceOf(PhotoViewerCropped);
     const first = (cubit.state as PhotoViewerCropped).file;
     expect(first.path).toBe('/cache/cropped_image.jpg');
-    cubit.emit(PhotoViewerBusy.instance);
+    seedState(cubit, PhotoViewerBusy.instance);
     await cubit.saveCroppedImage(new Uint8Array([2, 2]));
     const second = (cubit.state as PhotoViewerCropped).file;
     expect(second.path).toBe(first.path);
@@ -130,7 +131,7 @@ describe('saveCroppedImage', () => {
     };
     overrideServiceForTests(fileStore, store);
     const cubit = new PhotoViewerCubit();
-    cubit.emit(PhotoViewerBusy.instance);
+    seedState(cubit, PhotoViewerBusy.instance);
     await expect(cubit.saveCroppedImage(new Uint8Array([1]))).rejects.toBeInstanceOf(FileSystemException);
     expect(cubit.state).toBe(PhotoViewerError.failed);
   });

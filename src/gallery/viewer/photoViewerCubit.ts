@@ -101,6 +101,33 @@ export class PhotoViewerCubit extends Cubit<PhotoViewerState> {
     }
   }
 
+  /**
+   * The crop starts: busy while it runs, so the crop layout gives way to the spinner. Answers false,
+   * starting nothing, while a load or a crop is already running.
+   */
+  beginCrop(): boolean {
+    if (this.state instanceof PhotoViewerBusy) return false;
+    this.emit(PhotoViewerBusy.instance);
+    return true;
+  }
+
+  /** A crop that could not be drawn ends the busy state. */
+  cropFailed(): void {
+    this.emit(PhotoViewerError.failed);
+  }
+
+  /** Back to the normal viewer; a crop file written earlier stays. */
+  closeCrop(): void {
+    this.emit(new PhotoViewerIdle());
+  }
+
+  /** The crop layout's picture cannot be decoded: the error state, reported once. */
+  pictureFailed(error: unknown): void {
+    if (!(this.state instanceof PhotoViewerCropping)) return;
+    this.emit(PhotoViewerError.failed);
+    debugPrint(String(error));
+  }
+
   /** Writes the crop over the earlier one. A failure ends the busy state and still passes on. */
   async saveCroppedImage(bytes: Uint8Array): Promise<void> {
     try {

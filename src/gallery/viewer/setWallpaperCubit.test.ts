@@ -8,6 +8,7 @@ import {
   type SetWallpaperState,
 } from './setWallpaperCubit';
 import { WallpaperLocation } from './wallpaperLocation';
+import { seedState } from '../../test/seedState';
 
 const file = { path: '/cache/cropped_image.jpg' };
 
@@ -130,8 +131,8 @@ describe('wallpaper states', () => {
   it('a second equal state straight after the first is not emitted', () => {
     const cubit = new SetWallpaperCubit();
     const states = record(cubit);
-    cubit.emit(new SetWallpaperFailure('a'));
-    cubit.emit(new SetWallpaperFailure('b'));
+    seedState(cubit, new SetWallpaperFailure('a'));
+    seedState(cubit, new SetWallpaperFailure('b'));
     expect(states).toHaveLength(1);
   });
 

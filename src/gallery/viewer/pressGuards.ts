@@ -1,0 +1,40 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import './viewer.css';
+
+/** How long the buttons of a layout that has just come on screen take no taps. */
+export const layoutEntryMs = 400;
+
+/**
+ * Taps on a layout that has only just appeared were meant for the control that stood there a
+ * moment before (the second tap of a double tap): the layout's buttons take no taps until it has
+ * settled. A layout counts as appearing when it turns active, and when it is mounted active if
+ * `appearsOnMount` (one that replaces another, not one that opens with its page). The keyboard
+ * reaches it at once: a key goes to the focused control, never to a stray one.
+ */
+export function useLayoutEntryGuard(layer: RefObject<HTMLElement | null>, active: boolean, appearsOnMount: boolean): void {
+  const wasActive = useRef(appearsOnMount ? false : active);
+  useLayoutEffect(() => {
+    const appeared = active && !wasActive.current;
+    wasActive.current = active;
+    const element = layer.current;
+    if (!appeared || !element) return undefined;
+    element.classList.add('viewer-layer-settling');
+    const timer = setTimeout(() => element.classList.remove('viewer-layer-settling'), layoutEntryMs);
+    return () => {
+      clearTimeout(timer);
+      element.classList.remove('viewer-layer-settling');
+    };
+  }, [layer, active]);
+}
+
+/** A press handler that ignores presses while the action of an earlier one is still running. */
+export function useExclusiveAction(action: () => Promise<void>): () => void {
+  const running = useRef(false);
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    void action().finally(() => {
+      running.current = false;
+    });
+  };
+}
