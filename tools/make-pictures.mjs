@@ -971,7 +971,7 @@ const RING_LOOKS = [
   { fill: ['#f1f7f5', '#bcdccf', '#74b097', '#206150', '#15473a'], center: [0.72, 0.42], spacing: 76 },
 ];
 
-function rings(cv, rng, v, noise) {
+function rings(cv, rng, v, _noise) {
   const L = RING_LOOKS[v];
   const { w, h, px } = cv;
   const lut = ramp(L.fill);

@@ -6,7 +6,7 @@ import { buildAboutActivity, buildPhotoGalleryActivity } from '../config/generat
 import { AdMobBannerEntry, type ActivityCommon, type ActivityConfig } from '../config/model';
 import type { NavigationListener } from '../navigation/gate';
 import { adNetworkSdk } from '../platform/adNetwork';
-import { galleryWith } from '../shell/shellTestApp';
+import { galleryWith } from '../test/shellTestApp';
 import { FakeAdNetwork } from '../test/adNetworkFake';
 import { BannerManager, bannerManagerInstance } from './bannerManager';
 import { bannerSlotFor, buildBannerFrame, pickBannerAd, reportBannerImpression } from './bannerSlot';

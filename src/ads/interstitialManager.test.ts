@@ -8,7 +8,7 @@ import { adNetworkSdk } from '../platform/adNetwork';
 import { httpTransport } from '../platform/http';
 import { appLifecycle } from '../platform/lifecycle';
 import { startUsagePingService, UsagePingService } from '../reporting';
-import { galleryWith } from '../shell/shellTestApp';
+import { galleryWith } from '../test/shellTestApp';
 import { FakeAdNetwork, FakeInterstitialAd } from '../test/adNetworkFake';
 import {
   attachInterstitialEntries,

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createHolderProvision, useOwned } from '../core/react';
 import { ConfigurationProvider, useConfiguration } from '../config/ConfigurationProvider';
@@ -101,6 +101,11 @@ export function buildNavigatorObservers(configuration: AppConfiguration, mediaSt
   ];
 }
 
+/** The key is the app's handle on its navigator for code outside the view tree. */
+function attachNavigator(key: NavigatorKey, navigator: AppNavigator): void {
+  key.current = navigator;
+}
+
 /** The navigator lives as long as the app and needs no teardown. */
 function noDisposal(): void {}
 
@@ -117,15 +122,17 @@ function AppView({
   mediaStatus: MediaStatusCubit;
   navigatorKey: NavigatorKey;
 }) {
-  const navigator = useOwned(() => {
-    const created = new AppNavigator({
-      routes: buildRouteTable(configuration),
-      initialRoute: configuration.startRoute,
-      observers: buildNavigatorObservers(configuration, mediaStatus),
-    });
-    navigatorKey.current = created;
-    return created;
-  }, noDisposal);
+  const navigator = useOwned(
+    () =>
+      new AppNavigator({
+        routes: buildRouteTable(configuration),
+        initialRoute: configuration.startRoute,
+        observers: buildNavigatorObservers(configuration, mediaStatus),
+      }),
+    noDisposal,
+  );
+  // Attached before the first frame is painted: the launch notice reads the key after it.
+  useLayoutEffect(() => attachNavigator(navigatorKey, navigator), [navigatorKey, navigator]);
   useEffect(() => connectBackButtons(navigator), [navigator]);
   useEffect(() => {
     document.title = configuration.appName;

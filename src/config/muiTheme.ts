@@ -21,8 +21,6 @@ export type OnBarsVariant = `${TextThemeSlot}OnBars`;
 
 export const onBars = (slot: TextThemeSlot): OnBarsVariant => `${slot}OnBars`;
 
-type SlotVariants = { [K in TextThemeSlot | OnBarsVariant]?: CSSProperties };
-
 /** A colour role beside the palette's own, with the colour drawn on it. */
 export interface PaletteRole {
   main: string;
@@ -32,8 +30,38 @@ export interface PaletteRole {
 declare module '@mui/material/styles' {
   // Each text-theme slot is a typography variant: `sx={{ typography: 'titleMedium' }}`, or
   // 'titleMediumOnBars' for text on the bar colour. Unset slots have no variant.
-  interface TypographyVariants extends SlotVariants {}
-  interface TypographyVariantsOptions extends SlotVariants {}
+  interface TypographyVariants {
+    displayLarge?: CSSProperties;
+    displayLargeOnBars?: CSSProperties;
+    displayMedium?: CSSProperties;
+    displayMediumOnBars?: CSSProperties;
+    displaySmall?: CSSProperties;
+    displaySmallOnBars?: CSSProperties;
+    headlineLarge?: CSSProperties;
+    headlineLargeOnBars?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    headlineMediumOnBars?: CSSProperties;
+    headlineSmall?: CSSProperties;
+    headlineSmallOnBars?: CSSProperties;
+    titleLarge?: CSSProperties;
+    titleLargeOnBars?: CSSProperties;
+    titleMedium?: CSSProperties;
+    titleMediumOnBars?: CSSProperties;
+    titleSmall?: CSSProperties;
+    titleSmallOnBars?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyLargeOnBars?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodyMediumOnBars?: CSSProperties;
+    bodySmall?: CSSProperties;
+    bodySmallOnBars?: CSSProperties;
+    labelLarge?: CSSProperties;
+    labelLargeOnBars?: CSSProperties;
+    labelMedium?: CSSProperties;
+    labelMediumOnBars?: CSSProperties;
+    labelSmall?: CSSProperties;
+    labelSmallOnBars?: CSSProperties;
+  }
   interface Palette {
     /** The bar colour and the foreground on it. */
     bar: PaletteRole;
@@ -48,10 +76,6 @@ declare module '@mui/material/styles' {
     /** Behind dialogs and alert panels. */
     dialog: string;
   }
-}
-
-declare module '@mui/material/Typography' {
-  interface TypographyPropsVariantOverrides extends Record<TextThemeSlot | OnBarsVariant, true> {}
 }
 
 const variantSlots: Array<[string, TextThemeSlot]> = [

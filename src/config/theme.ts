@@ -218,7 +218,7 @@ export interface ThemeFields {
   platform?: TargetPlatform;
 }
 
-/** The toolkit's theme record, compared by value. */
+/** A complete theme: colours, text themes and icon sizes, compared by value. */
 export class ThemeData extends Equatable implements ThemeFields {
   readonly colorScheme!: ColorScheme;
   readonly brightness!: Brightness;
@@ -282,7 +282,7 @@ export class ThemeData extends Equatable implements ThemeFields {
   }
 }
 
-// ---- the toolkit's defaults that the app's themes start from ----
+// ---- the defaults that the app's themes start from ----
 
 const black = 0xff000000;
 const white = 0xffffffff;

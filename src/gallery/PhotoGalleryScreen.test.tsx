@@ -12,7 +12,7 @@ import {
   GalleryConnectionRestored, GalleryPageFailure, GalleryPageLoading, GalleryRefreshing, GalleryState,
 } from './galleryState';
 import { PhotoGalleryScreen, defaultSnackBarColours } from './PhotoGalleryScreen';
-import { gridScroller, renderPage, stubLayout, tilePositions } from './galleryTesting';
+import { gridScroller, renderPage, stubLayout, tilePositions } from '../test/galleryTesting';
 import { seedState } from '../test/seedState';
 
 // The frame around the body belongs to the shell; here it only holds the body.
@@ -49,7 +49,7 @@ function resizeWindow(width: number, height: number) {
 /** The media data follow the window only while someone listens: listen while resizing. */
 function startAt(width: number, height: number) {
   const listener = renderHook(() => useMediaInfo());
-  resizeWindow(width, height);
+  act(() => resizeWindow(width, height));
   listener.unmount();
 }
 
@@ -194,7 +194,7 @@ describe('the gallery snack bars', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('the toolkit colours: on-surface at 80 % over the surface, white text of the medium title size', async () => {
+  it('the default bar colours: on-surface at 80 % over the surface, white text of the medium title size', async () => {
     // Black at 80 % over the surface 0xffb5daea.
     expect(defaultSnackBarColours(theme)).toEqual({ background: '#242c2f', foreground: '#ffffff' });
     const { cubit } = await showGallery();

@@ -190,7 +190,7 @@ export function onGalleryStateChanged(state: GalleryState, context: GalleryListe
       durationMs: connectionRestoredDurationMs,
       ...defaultSnackBarColours(theme),
       textStyle: defaultSnackBarTextStyle(),
-      // the toolkit's bar action takes the secondary colour
+      // the bar's action stands out in the secondary colour
       action: { label: 'REFRESH', onPressed: () => void galleryCubit.refresh(), color: css(theme.colorScheme.secondary) },
     });
   }
@@ -199,7 +199,7 @@ export function onGalleryStateChanged(state: GalleryState, context: GalleryListe
 const white = 0xffffffff;
 
 /**
- * The toolkit's own snack-bar colours on a light theme: on-surface at 80 % over the surface,
+ * The default snack-bar colours on a light theme: on-surface at 80 % over the surface,
  * with the text of the opposite (dark) brightness, white.
  */
 export function defaultSnackBarColours(theme: ThemeData): { background: string; foreground: string } {
@@ -210,7 +210,7 @@ export function defaultSnackBarColours(theme: ThemeData): { background: string; 
 }
 
 
-/** The default bar's text: the medium title of the toolkit's own theme of the opposite brightness. */
+/** The default bar's text: the medium title of the base type scale, in white as on a dark theme. */
 export function defaultSnackBarTextStyle(): CSSProperties {
   return textCss(englishLike2018.slot('titleMedium')?.copyWith({ fontFamily: 'Roboto', color: white }));
 }

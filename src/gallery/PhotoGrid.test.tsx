@@ -11,7 +11,7 @@ import { PhotoGrid } from './PhotoGrid';
 import { buildGalleryItem } from './PhotoGridTile';
 import { GridScrollController } from './gridScrollController';
 import { gridLayout, visibleRows } from './gridLayout';
-import { gridScroller, renderPage, stubLayout, tilePositions } from './galleryTesting';
+import { gridScroller, renderPage, stubLayout, tilePositions } from '../test/galleryTesting';
 
 const viewer = vi.hoisted(() => ({ opened: [] as Array<{ startIndex: number; initialPage: number; fraction: number; pictures: unknown; activityConfig: unknown }> }));
 

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import './photoGrid.css';
-import { GridTileStyle, type PhotoGalleryActivityConfig, type PhotoItem } from '../config/model';
+import type { PhotoGalleryActivityConfig, PhotoItem } from '../config/model';
 import { css } from '../config/color';
 import { styled } from '@mui/material/styles';
 import { useThemeData } from '../config/ThemeScope';
@@ -19,7 +19,6 @@ import { useGridCell } from './PhotoGrid';
 import { CentredProgressIndicator } from './ProgressIndicator';
 
 export interface PhotoGridTileProps {
-  tileStyle: GridTileStyle;
   pictures: readonly PhotoItem[];
   index: number;
   activityConfig: PhotoGalleryActivityConfig;
@@ -28,7 +27,7 @@ export interface PhotoGridTileProps {
 /** The tile of `index` over the pictures the gallery body hands over. */
 export function buildGalleryItem(index: number, pictures: readonly PhotoItem[], activityConfig: PhotoGalleryActivityConfig) {
   return (
-    <PhotoGridTile tileStyle={GridTileStyle.imageOnly} pictures={pictures} index={index} activityConfig={activityConfig} />
+    <PhotoGridTile pictures={pictures} index={index} activityConfig={activityConfig} />
   );
 }
 
@@ -117,9 +116,8 @@ const TileOverlay = styled('div')({ position: 'absolute', inset: 0 });
 const TileCentre = styled(TileOverlay)({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 /** A browser does not report the bytes of a picture as they come, so the indicator spins. */
-export function tileLoadingIndicator(progress?: { loaded: number; expected?: number }) {
-  const value = progress?.expected ? progress.loaded / progress.expected : undefined;
-  return <CentredProgressIndicator value={value} />;
+export function tileLoadingIndicator() {
+  return <CentredProgressIndicator />;
 }
 
 /** The error glyph in the error colour, at the size of the icons of the theme around the tile. */

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { buildAppTheme } from '../config/generated';
 import { css } from '../config/color';
 import { ProgressIndicator } from './ProgressIndicator';
-import { renderPage } from './galleryTesting';
+import { renderPage } from '../test/galleryTesting';
 
 const radius = (44 - (4 * 44) / 36) / 2;
 const circumference = 2 * Math.PI * radius;

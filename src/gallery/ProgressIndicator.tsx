@@ -4,7 +4,7 @@ import { css } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
 
 export interface ProgressIndicatorProps {
-  /** The toolkit's circular indicator is 36 across. */
+  /** 36 across unless given. */
   size?: number;
   strokeWidth?: number;
   /** 0 … 1 when the progress is known; spins otherwise. */

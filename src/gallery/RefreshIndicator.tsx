@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Paper } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -30,8 +30,7 @@ export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndic
   const [mode, setMode] = useState<RefreshMode>('idle');
   const [pull, setPull] = useState(0);
   const modeRef = useRef<RefreshMode>('idle');
-  const latestRefresh = useRef(onRefresh);
-  latestRefresh.current = onRefresh;
+  const refresh = useEffectEvent(() => onRefresh());
 
   useEffect(() => {
     const element = scroller.current;
@@ -76,7 +75,7 @@ export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndic
       startY = undefined;
       if (modeRef.current === 'armed') {
         enter('refresh');
-        void latestRefresh.current().finally(() => settleTo('done', dismissMs));
+        void refresh().finally(() => settleTo('done', dismissMs));
       } else if (modeRef.current === 'drag') {
         settleTo('canceled', settleMs);
       }

@@ -29,10 +29,6 @@ export function createNavigationGate(): NavigationGate {
 
 export const navigationGateInstance = defineService('navigationGate', createNavigationGate);
 
-export async function bypassListeners(_gate: NavigationGate, _destination: ActivityConfig): Promise<boolean> {
-  return false;
-}
-
 /** The continuation of one walk: event, notifications, then the navigation itself. */
 export function proceedAfterGate(gate: NavigationGate, destination: ActivityConfig, proceed: () => void): () => void {
   return () => {
@@ -49,10 +45,8 @@ export function proceedAfterGate(gate: NavigationGate, destination: ActivityConf
  */
 export async function gateNavigation(gate: NavigationGate, destination: ActivityConfig, proceed: () => void): Promise<void> {
   const resume = proceedAfterGate(gate, destination, proceed);
-  if (await bypassListeners(gate, destination)) {
-    resume();
-    return;
-  }
+  // No listener is asked before the code that started the navigation has returned.
+  await Promise.resolve();
   const listeners = [...gate.listeners];
   let takenOver = false;
   for (const listener of listeners) {
@@ -69,13 +63,8 @@ export function pushActivityRoute(destination: ActivityConfig, navigator: AppNav
 }
 
 /** Starts the walk and returns without waiting for it; its failures stay uncaught. */
-export function navigateToActivity(gate: NavigationGate, destination: ActivityConfig, navigator: AppNavigator): Promise<void> {
-  void gateNavigation(gate, destination, pushActivityRoute(destination, navigator));
-  return Promise.resolve();
-}
-
 export async function openActivity(gate: NavigationGate, destination: ActivityConfig, navigator: AppNavigator): Promise<void> {
-  await navigateToActivity(gate, destination, navigator);
+  void gateNavigation(gate, destination, pushActivityRoute(destination, navigator));
 }
 
 /** Closes the open drawer at once, then navigates; an interstitial may delay only the push. */
@@ -85,5 +74,5 @@ export async function openActivityFromDrawer(
   navigator: AppNavigator,
 ): Promise<void> {
   navigator.pop();
-  await navigateToActivity(gate, destination, navigator);
+  await openActivity(gate, destination, navigator);
 }

@@ -1,5 +1,5 @@
 import {
-  createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore,
+  createContext, memo, useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { AppNavigator, AppRoute, RenderedRoute, RouteBuilder } from './navigator';
@@ -51,12 +51,13 @@ export function useNavigatorStack(navigator: AppNavigator): readonly AppRoute[] 
 /** A guard asked before the enclosing route is popped by a back press; answering false keeps it. */
 export function usePopGuard(guard: () => boolean | Promise<boolean>, enabled = true): void {
   const context = useMaybeRoute();
-  const latest = useRef(guard);
-  latest.current = guard;
+  const navigator = context?.navigator;
+  const route = context?.route;
+  const askGuard = useEffectEvent(() => guard());
   useEffect(() => {
-    if (!context || !enabled) return undefined;
-    return context.navigator.addPopGuard(context.route, () => latest.current());
-  }, [context?.navigator, context?.route, enabled]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (!navigator || !route || !enabled) return undefined;
+    return navigator.addPopGuard(route, () => askGuard());
+  }, [navigator, route, enabled]);
 }
 
 /** Memoised: a route's view rebuilds from its own state, not from every change of the stack. */
@@ -177,7 +178,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.getRendered(),
     () => navigator.getRendered(),
   );
-  const firstRoute = useRef(rendered[0]?.route.id);
+  const [firstRoute] = useState(rendered[0]?.route.id);
   const { shielded, trackTransition } = useTransitionShield();
   useDoubleTapsStayOnTheirScreen(navigator);
   useFocusOnNewTopPage(rendered);
@@ -195,7 +196,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           closing={entry.closing}
           visible={entry.closing || index >= topPage}
           zIndex={index + 1}
-          animation={entry.closing ? ' route-page-exit' : entry.route.id === firstRoute.current ? '' : ' route-page-enter'}
+          animation={entry.closing ? ' route-page-exit' : entry.route.id === firstRoute ? '' : ' route-page-enter'}
           trackTransition={trackTransition}
         />
       ))}

@@ -180,7 +180,7 @@ abstract class BannerAdBase {
  * The plugin's banner is one native view laid over the web view, so only one banner shows at a
  * time: the last one placed owns it.
  */
-let nativeBannerOwner: NativeBannerAd | undefined;
+const nativeBanner: { owner?: NativeBannerAd } = {};
 
 class NativeBannerAd extends BannerAdBase implements BannerAd {
   private wanted = false;
@@ -197,13 +197,13 @@ class NativeBannerAd extends BannerAdBase implements BannerAd {
   place(placement: BannerPlacement | undefined): void {
     if (this.disposed || !this.wanted) return;
     if (!placement) {
-      if (nativeBannerOwner === this && !this.hidden && this.shownAt) {
+      if (nativeBanner.owner === this && !this.hidden && this.shownAt) {
         this.hidden = true;
         void AdMob.hideBanner().catch(() => undefined);
       }
       return;
     }
-    if (nativeBannerOwner === this && this.shownAt && samePlacement(this.shownAt, placement)) {
+    if (nativeBanner.owner === this && this.shownAt && samePlacement(this.shownAt, placement)) {
       // Back on screen where it was: the same banner comes back, nothing loads again.
       if (this.hidden) {
         this.hidden = false;
@@ -224,12 +224,12 @@ class NativeBannerAd extends BannerAdBase implements BannerAd {
   }
 
   private take(): void {
-    if (nativeBannerOwner === this) return;
-    nativeBannerOwner?.release();
-    nativeBannerOwner = this;
+    if (nativeBanner.owner === this) return;
+    nativeBanner.owner?.release();
+    nativeBanner.owner = this;
     // Listeners go asynchronously: only the owner's events count.
     const owned = (run: () => void) => () => {
-      if (nativeBannerOwner === this && !this.disposed) run();
+      if (nativeBanner.owner === this && !this.disposed) run();
     };
     this.handles.push(
       AdMob.addListener(BannerAdPluginEvents.Loaded, owned(() => this.listener.onLoaded(this))),
@@ -242,7 +242,7 @@ class NativeBannerAd extends BannerAdBase implements BannerAd {
   private release(): void {
     removeAll(this.handles);
     this.shownAt = undefined;
-    if (nativeBannerOwner === this) nativeBannerOwner = undefined;
+    if (nativeBanner.owner === this) nativeBanner.owner = undefined;
   }
 
   private fail(error: unknown): void {
@@ -253,7 +253,7 @@ class NativeBannerAd extends BannerAdBase implements BannerAd {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (nativeBannerOwner === this) {
+    if (nativeBanner.owner === this) {
       this.release();
       void AdMob.removeBanner().catch(() => undefined);
     }

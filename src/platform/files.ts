@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { messageOf } from '../core/errors';
 import { defineService } from '../core/services';
 import { isNetworkFailure, SocketException } from './connectivity';
 import { isNativePlatform } from './platform';
@@ -95,10 +96,6 @@ function fromBase64(text: string): Uint8Array {
 }
 
 const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The phone's cache directory through @capacitor/filesystem. */
 function nativeFileStore(): FileStore {

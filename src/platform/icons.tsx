@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
@@ -102,7 +102,9 @@ export function AppIcon({ icon, size = 24, color, style, className }: AppIconPro
   };
   if (icon.fontFamily === materialIconsFamily) {
     const Glyph = materialGlyphs.get(icon.codePoint);
-    if (Glyph) return <Glyph aria-hidden className={className} style={base} data-codepoint={icon.codePoint.toString(16)} />;
+    // The glyph components are module constants, looked up here rather than made.
+    const glyphProps = { 'aria-hidden': true, className, style: base, 'data-codepoint': icon.codePoint.toString(16) };
+    if (Glyph) return createElement(Glyph, glyphProps);
   }
   return (
     <span

@@ -81,7 +81,7 @@ export interface RenderedRoute {
   closing: boolean;
 }
 
-/** A stack of routes standing for the toolkit's navigator. */
+/** The app's stack of routes: pages and the overlays (drawer, dialogs) above them. */
 export class AppNavigator {
   private readonly routes: ReadonlyMap<string, RouteBuilder>;
   private readonly observers: readonly RouteObserver[];

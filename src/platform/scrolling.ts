@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppRoute } from './navigator';
 import { useMaybeRoute } from './NavigatorView';
 
@@ -13,10 +13,15 @@ export interface ScrollBinding<E extends HTMLElement> {
   onScroll: () => void;
 }
 
+/** The store lives outside the view tree: writing to it is how the offset outlives the element. */
+function keepOffset(store: ScrollOffsetStore, element: HTMLElement): void {
+  store.offset = element.scrollTop;
+}
+
 /**
  * Binds an element's scroll offset to a store. A newly mounted element starts at the stored
  * offset; when the store is swapped for another one, the new store takes over the element's
- * offset (the way a scroll position survives a new controller).
+ * offset, so the position survives the swap.
  */
 export function useStoredScrollOffset<E extends HTMLElement = HTMLDivElement>(store: ScrollOffsetStore): ScrollBinding<E> {
   const element = useRef<E | null>(null);
@@ -25,14 +30,14 @@ export function useStoredScrollOffset<E extends HTMLElement = HTMLDivElement>(st
     const el = element.current;
     if (!el) return;
     if (bound.current === null) el.scrollTop = store.offset;
-    else if (bound.current !== store) store.offset = el.scrollTop;
+    else if (bound.current !== store) keepOffset(store, el);
     bound.current = store;
   }, [store]);
   const ref = useCallback((el: E | null) => {
     element.current = el;
   }, []);
   const onScroll = useCallback(() => {
-    if (element.current) store.offset = element.current.scrollTop;
+    if (element.current) keepOffset(store, element.current);
   }, [store]);
   return { ref, onScroll };
 }
@@ -79,9 +84,6 @@ function pageStorageOffset(bucket: PageStorageBucket, key: string): ScrollOffset
 /** A scroll view keyed in its page's storage: it starts where the last one with this key was left. */
 export function usePageStorageScroll<E extends HTMLElement = HTMLDivElement>(key: string): ScrollBinding<E> {
   const route = useMaybeRoute()?.route;
-  const store = useRef<{ route: AppRoute | undefined; key: string; store: ScrollOffsetStore } | null>(null);
-  if (!store.current || store.current.route !== route || store.current.key !== key) {
-    store.current = { route, key, store: pageStorageOffset(pageStorageOf(route), key) };
-  }
-  return useStoredScrollOffset<E>(store.current.store);
+  const store = useMemo(() => pageStorageOffset(pageStorageOf(route), key), [route, key]);
+  return useStoredScrollOffset<E>(store);
 }

@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share';
+import { messageOf } from '../core/errors';
 import { defineService } from '../core/services';
 import { fileNameOf, fileStore, PlatformException } from './files';
 import { isNativePlatform } from './platform';
@@ -18,10 +19,6 @@ export interface ShareSheet {
    * share operation has completed; a dismissed sheet is not a failure.
    */
   shareFiles(paths: readonly string[], origin?: ShareOrigin): Promise<void>;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** @capacitor/share; it places the iPad's popover itself, so the origin goes unused. */

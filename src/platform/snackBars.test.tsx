@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SnackBarHost, hideCurrentSnackBar, showSnackBar } from './snackBars';
 
 const bar = { durationMs: 4000, background: '#206150', foreground: '#ffffff' };
@@ -34,6 +34,6 @@ describe('snack bars', () => {
     fireEvent.pointerDown(content, { clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(content, { clientY: 140, pointerId: 1 });
     fireEvent.pointerUp(content, { clientY: 140, pointerId: 1 });
-    await vi.waitFor(() => expect(screen.queryByText('Wallpaper set')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Wallpaper set')).toBeNull());
   });
 });

@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { defineService } from '../core/services';
 
-/** The UI toolkit's binding: where the root view is attached. */
+/** Where the root view is attached: the page's root element. */
 export interface UiBinding {
   ensureInitialized(): void;
   runApp(root: ReactNode): void;

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { messageOf } from '../core/errors';
 import { defineService } from '../core/services';
 import { fileStore, lazyDatabase, PlatformException, runRequest } from './files';
 import { isNativePlatform } from './platform';
@@ -37,7 +38,7 @@ function nativeWallpaper(): WallpaperService {
         answer = await NativeWallpaper.setWallpaperFromFile({ filePath, wallpaperLocation });
       } catch (error) {
         const code = (error as { code?: unknown }).code;
-        throw new PlatformException(error instanceof Error ? error.message : String(error), typeof code === 'string' ? code : undefined);
+        throw new PlatformException(messageOf(error), typeof code === 'string' ? code : undefined);
       }
       return wallpaperResultText(answer?.value);
     },
@@ -90,7 +91,7 @@ export function emulatedWallpaperDevice(): WallpaperService {
         await runRequest(db, emulatedCallsStore, 'readwrite', (store) => store.add(call));
         return wallpaperResultText(answer);
       } catch (error) {
-        throw new PlatformException(`setWallpaperFromFile failed: ${error instanceof Error ? error.message : String(error)}`);
+        throw new PlatformException(`setWallpaperFromFile failed: ${messageOf(error)}`);
       }
     },
   };

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigationGateInstance } from '../navigation/gate';
 import { ActivityTransitionObserver } from '../navigation/observers';
-import { recordGatedNavigations, records, renderShellApp } from './shellTestApp';
+import { recordGatedNavigations, records, renderShellApp } from '../test/shellTestApp';
 
 function visiblePage() {
   const pages = [...document.querySelectorAll<HTMLElement>('.route-page')].filter((page) => page.style.visibility !== 'hidden');

@@ -5,7 +5,7 @@ import { buildAppConfiguration } from '../app/startup';
 import { overrideServiceForTests } from '../core/services';
 import { urlOpener, type UrlOpener } from '../platform/urlOpener';
 import { openPublisherPage } from './AboutScreen';
-import { records, renderShellApp } from './shellTestApp';
+import { records, renderShellApp } from '../test/shellTestApp';
 
 function fakeOpener(canOpen: UrlOpener['canOpen']) {
   const opener = { canOpen: vi.fn(canOpen), open: vi.fn(async () => true) };

@@ -8,7 +8,7 @@ import type { AppBarAction } from '../config/model';
 import { navigationGateInstance, type NavigationListener } from '../navigation/gate';
 import { SearchCubits, SearchEmpty, SearchFailure, SearchResults, type SearchCubit } from '../search';
 import { ActivityScaffold } from './ActivityScaffold';
-import { galleryWith, records, renderShellApp } from './shellTestApp';
+import { galleryWith, records, renderShellApp } from '../test/shellTestApp';
 
 function visiblePage() {
   const pages = [...document.querySelectorAll<HTMLElement>('.route-page')].filter((page) => page.style.visibility !== 'hidden');

@@ -6,7 +6,7 @@ import { buildAppTheme } from '../config/appTheme';
 import { AppConfiguration, AppDrawer, ScrollController } from '../config/model';
 import { navigationGateInstance, type NavigationListener } from '../navigation/gate';
 import { drawerTheme } from './AppDrawer';
-import { records, renderShellApp } from './shellTestApp';
+import { records, renderShellApp } from '../test/shellTestApp';
 
 /** A gate listener that notes, when asked, whether a drawer (an overlay) was still on top. */
 function watchingListener(navigatorTop: () => boolean | undefined) {

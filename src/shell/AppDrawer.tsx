@@ -78,7 +78,10 @@ function AppDrawerRoute({ drawer, screenTheme }: { drawer: AppDrawer; screenThem
   const themed = useMemo(() => drawerTheme(screenTheme), [screenTheme]);
   // Opened one frame after mounting, so the panel slides in.
   const [entered, setEntered] = useState(false);
-  useEffect(() => setEntered(true), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <ThemeScope theme={themed.theme}>
       <SwipeableDrawer

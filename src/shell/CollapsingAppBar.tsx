@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { valueEquals } from '../core/equality';
@@ -99,8 +99,8 @@ export interface CollapsingAppBarProps {
 export function CollapsingAppBar(props: CollapsingAppBarProps) {
   const { topInset } = useMediaInfo();
   const theme = useThemeData();
-  // Stands for the bar state's identity, which the rebuild test compares.
-  const tickerProvider = useRef({}).current;
+  // The bar's identity across rebuilds: kept for as long as the bar is mounted.
+  const [tickerProvider] = useState(() => ({}));
   const delegate: CollapsingAppBarDelegate = {
     collapsedHeight: toolbarHeight,
     showLeading: props.showLeading,

@@ -6,7 +6,7 @@ import { buildAppConfiguration } from '../app/startup';
 import { DashboardLink } from '../config/model';
 import { DashboardScreen } from './DashboardScreen';
 import { dashboardTiles } from './dashboardTiles';
-import { dashboardWith, recordGatedNavigations, records, renderShellApp } from './shellTestApp';
+import { dashboardWith, recordGatedNavigations, records, renderShellApp } from '../test/shellTestApp';
 
 describe('the dashboard tiles', () => {
   it('are built once and kept in the record, the same list on every later build', async () => {

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppBar, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useThemeData } from '../config/ThemeScope';
@@ -17,7 +17,7 @@ export const barIconSize = 20;
 
 export type ImpliedLeading = 'drawer' | 'back' | 'none';
 
-/** The toolkit's implied leading button: the drawer button, else back when there is a page below. */
+/** The leading button a bar shows unless told otherwise: the drawer button, else back when there is a page below. */
 export function impliedLeading(showLeading: boolean, hasDrawer: boolean, canGoBack: boolean): ImpliedLeading {
   if (!showLeading) return 'none';
   if (hasDrawer) return 'drawer';
@@ -36,11 +36,10 @@ function hasPageBelow(navigator: AppNavigator, route: AppRoute): boolean | undef
  */
 function useCanGoBack(): boolean {
   const context = useMaybeRoute();
-  const last = useRef(false);
-  if (!context) return false;
-  const answer = hasPageBelow(context.navigator, context.route);
-  if (answer !== undefined) last.current = answer;
-  return last.current;
+  const [last, setLast] = useState(false);
+  const answer = context ? hasPageBelow(context.navigator, context.route) : false;
+  if (answer !== undefined && answer !== last) setLast(answer);
+  return answer ?? last;
 }
 
 function LeadingButton({ kind }: { kind: Exclude<ImpliedLeading, 'none'> }) {
@@ -79,7 +78,7 @@ export interface MaterialAppBarProps {
 }
 
 /**
- * The toolkit's app bar: the bar colour under the status bar and a 56-high toolbar band with the
+ * The app bar: the bar colour under the status bar and a 56-high toolbar band with the
  * implied leading button, the title and the actions; the band's contents fade with `toolbarOpacity`.
  */
 export function MaterialAppBar({

@@ -1,11 +1,11 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { alphaOf } from '../config/color';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { TextTheme, type ThemeData } from '../config/theme';
 import { AppIcon, Icons } from '../platform/icons';
 
-/** The toolkit's default elevation of an app bar. */
+/** An app bar's elevation when it sets none of its own. */
 export const defaultAppBarElevation = 4;
 
 /** Null (the default elevation) for an opaque bar colour; 0 for a translucent one. */
@@ -49,13 +49,13 @@ function OverflowMenuButton({
   menuContext: MenuContext;
   actions: readonly AppBarAction[];
 }) {
-  const button = useRef<HTMLButtonElement | null>(null);
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const [items, setItems] = useState<Array<AppBarAction['overflowItem']>>([]);
   return (
     <>
       <IconButton
-        ref={button}
+        ref={setButton}
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-expanded={open}
@@ -69,7 +69,7 @@ function OverflowMenuButton({
       </IconButton>
       <Menu
         open={open}
-        anchorEl={button.current}
+        anchorEl={button}
         onClose={() => setOpen(false)}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { buildAppConfiguration } from '../app/startup';
 import type { SearchCubit, SearchHostContext, SearchModeBloc, SearchResultItem } from '../search';
 import { CloseSearch, OpenSearch, SearchClosed, SearchOpen } from '../search';
-import { recordGatedNavigations, records, renderShellApp } from './shellTestApp';
+import { recordGatedNavigations, records, renderShellApp } from '../test/shellTestApp';
 
 /** The holders the hosts make, and a service that can be told to fail or to hold its answer. */
 const hosts = vi.hoisted(() => ({

@@ -7,7 +7,7 @@ import { buildPhotoGalleryActivity, buildPhotoItems } from '../../config/generat
 import { assetBundle } from '../../platform/files';
 import { pageRoute } from '../../platform/navigator';
 import { setPlatformForTests } from '../../platform/platform';
-import { renderPage, stubLayout } from '../galleryTesting';
+import { renderPage, stubLayout } from '../../test/galleryTesting';
 import { PageController } from './pageController';
 import { nextScaleState, PhotoViewerScreen } from './PhotoViewerScreen';
 

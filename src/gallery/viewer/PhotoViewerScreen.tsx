@@ -371,7 +371,7 @@ function ViewerLayer({ testId, active, replacing, children }: { testId?: string;
   );
 }
 
-/** The toolkit's circular progress indicator: 36 across, stroke 4, in the primary colour. */
+/** The viewer's spinner: 36 across, stroke 4, in the primary colour. */
 function Spinner({ label = 'Loading' }: { label?: string }) {
   return <CircularProgress size={36} thickness={(4 * 44) / 36} color="primary" aria-label={label} />;
 }

@@ -7,7 +7,7 @@ import { fileStore, FileSystemException, PlatformException, type AssetBundle, ty
 import { pageRoute } from '../../platform/navigator';
 import { setPlatformForTests } from '../../platform/platform';
 import { shareSheet, type ShareOrigin } from '../../platform/share';
-import { renderPage } from '../galleryTesting';
+import { renderPage } from '../../test/galleryTesting';
 import { PageController } from './pageController';
 import { currentPageIndex, onSharePressed, shareOriginRect, type ShareContext } from './ShareButton';
 

@@ -1,5 +1,6 @@
 // Crops and encodes off the main thread, so the spinner keeps turning while a crop runs.
 // It keeps the last picture it decoded: the crop layout hands it over as it opens.
+import { messageOf } from '../../core/errors';
 import type { CropArea } from './cropController';
 import { cropPixelSize, drawCrop } from './cropDrawing';
 
@@ -42,6 +43,6 @@ self.onmessage = async (event: MessageEvent<PrepareMessage | CropMessage>) => {
     const buffer = await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer();
     (self as unknown as Worker).postMessage({ id: message.id, buffer }, [buffer]);
   } catch (error) {
-    (self as unknown as Worker).postMessage({ id: message.id, error: error instanceof Error ? error.message : String(error) });
+    (self as unknown as Worker).postMessage({ id: message.id, error: messageOf(error) });
   }
 };

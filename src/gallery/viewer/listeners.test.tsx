@@ -6,7 +6,7 @@ import { buildAppTheme } from '../../config/appTheme';
 import { css } from '../../config/color';
 import { snackBarMessenger } from '../../platform/snackBars';
 import { wallpaperService } from '../../platform/wallpaper';
-import { renderPage } from '../galleryTesting';
+import { renderPage } from '../../test/galleryTesting';
 import { onSetWallpaperState, onViewerState, showMessageSnackBar } from './listeners';
 import { PhotoViewerCropped, PhotoViewerCubit, PhotoViewerError } from './photoViewerCubit';
 import { SetWallpaperCubit, SetWallpaperFailure, SetWallpaperInitial, SetWallpaperSuccess } from './setWallpaperCubit';

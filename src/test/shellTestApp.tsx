@@ -13,9 +13,9 @@ import { muiThemeFor } from '../config/muiTheme';
 import { navigationGateInstance } from '../navigation/gate';
 import { AppNavigator, type RouteBuilder, type RouteObserver } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
-import { AboutScreen } from './AboutScreen';
-import { ActivityScaffold } from './ActivityScaffold';
-import { DashboardScreen } from './DashboardScreen';
+import { AboutScreen } from '../shell/AboutScreen';
+import { ActivityScaffold } from '../shell/ActivityScaffold';
+import { DashboardScreen } from '../shell/DashboardScreen';
 
 export function records(configuration: AppConfiguration) {
   const [gallery, dashboard, about] = configuration.activities.map((entry) => entry.activity);
