@@ -13,7 +13,7 @@ import {
   type SearchCubit, type SearchState,
 } from '../search';
 import { barActionsFor } from './AboutAction';
-import { ActivityScreenFrame, activityThemeOf, showsLeading } from './ActivityScreenFrame';
+import { ActivityScreenFrame, showsLeading } from './ActivityScreenFrame';
 import { appBarElevation, defaultAppBarElevation, layoutAppBarActions } from './appBarActions';
 import { MaterialAppBar, toolbarHeight } from './MaterialAppBar';
 
@@ -25,11 +25,9 @@ export interface ActivityScaffoldProps {
 
 /** The common frame of every screen but the dashboard. */
 export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
-  const configuration = useConfiguration();
-  const theme = activityThemeOf(activity, configuration);
   const [searchService] = useState(() => new ActivitySearchService());
   return (
-    <ActivityScreenFrame activity={activity} theme={theme}>
+    <ActivityScreenFrame activity={activity}>
       <SearchCubits.Provider create={() => createSearchCubit(searchService)}>
         <SearchServiceProvider service={searchService}>
           <ActivityBody activity={activity} body={body} />

@@ -39,17 +39,10 @@ const BannerArea = styled('div')(bannerArea);
  * What the dashboard and the activity scaffold share: the theme, the scaffold background behind
  * everything, the drawer when the activity asks for one, the body and the banner slot at the foot.
  */
-export function ActivityScreenFrame({
-  activity,
-  theme,
-  children,
-}: {
-  activity: ActivityConfig;
-  theme: ThemeData;
-  children: ReactNode;
-}) {
+export function ActivityScreenFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   useAfterFrameExtrasCheck();
   const configuration = useConfiguration();
+  const theme = activityThemeOf(activity, configuration);
   const navigator = useNavigator();
   const drawer = drawerFor(activity, configuration);
   const frame = useMemo<ScreenFrameValue>(

@@ -14,7 +14,7 @@ import {
   createSearchModeBloc, searchFromAppBar,
 } from '../search';
 import { AboutAction } from './AboutAction';
-import { ActivityScreenFrame, activityThemeOf, showsLeading } from './ActivityScreenFrame';
+import { ActivityScreenFrame, showsLeading } from './ActivityScreenFrame';
 import { showsSearchResults } from './ActivityScaffold';
 import { appBarElevation, appBarTextTheme } from './appBarActions';
 import { CollapsingAppBar, HeaderBackdrop, headerMaxExtent } from './CollapsingAppBar';
@@ -23,12 +23,10 @@ import { toolbarHeight } from './MaterialAppBar';
 
 /** The app's start screen: a collapsing header over a grid of tiles, the banner slot at the foot. */
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
-  const configuration = useConfiguration();
-  const theme = activityThemeOf(activity, configuration);
   // The search holder keeps the service that existed when it was made.
   const searchService = new ActivitySearchService();
   return (
-    <ActivityScreenFrame activity={activity} theme={theme}>
+    <ActivityScreenFrame activity={activity}>
       <SearchModeBlocs.Provider create={createSearchModeBloc}>
         <SearchCubits.Provider create={() => createSearchCubit(searchService)}>
           <DashboardBody activity={activity} />
