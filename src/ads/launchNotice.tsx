@@ -3,7 +3,7 @@ import { Dialog } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
 import { debugPrint } from '../core/diagnostics';
-import { AlertActions, AlertContent, AlertTextButton, AlertTitle, dialogPaperSx } from '../config/alertParts';
+import { AlertActions, AlertContent, AlertTextButton, AlertTitle } from '../config/alertParts';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { LaunchNotice } from '../config/model';
 import { showDialog } from '../platform/dialogs';
@@ -133,7 +133,7 @@ function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void })
     <Dialog
       open={open}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { ...dialogPaperSx, backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { backgroundImage: 'none' } } }}
     >
       <AlertTitle id={titleId}>{notice.title}</AlertTitle>
       {/* A long notice scrolls between its title and its button. */}

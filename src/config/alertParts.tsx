@@ -4,9 +4,6 @@ import { styled } from '@mui/material/styles';
 
 /** The pieces of the app's alert dialogs and of the alert panels placed in a page. */
 
-/** The paper of the app's dialogs: 40 from the screen's sides, 24 from its top and foot. */
-export const dialogPaperSx = { margin: '24px 40px', borderRadius: '4px', minWidth: 280 } as const;
-
 /** The title; with nothing below it, it keeps 20 under it. */
 export const AlertTitle = styled('h2', { shouldForwardProp: (prop) => prop !== 'alone' })<{ alone?: boolean }>(
   ({ theme, alone }) => ({

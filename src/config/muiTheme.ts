@@ -148,7 +148,12 @@ export function muiThemeFor(theme: ThemeData): Theme {
           },
         },
       }),
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor) } } },
+      // The app's dialogs keep 40 from the screen's sides and 24 from its top and foot.
+      MuiDialog: {
+        styleOverrides: {
+          paper: { backgroundColor: css(theme.dialogBackgroundColor), margin: '24px 40px', borderRadius: '4px', minWidth: 280 },
+        },
+      },
       MuiDivider: { styleOverrides: { root: { borderColor: css(theme.dividerColor) } } },
     },
   });

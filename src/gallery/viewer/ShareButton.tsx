@@ -2,7 +2,6 @@ import { useId, useRef } from 'react';
 import { CircularProgress, Dialog } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { debugPrint } from '../../core/diagnostics';
-import { dialogPaperSx } from '../../config/alertParts';
 import type { PhotoItem } from '../../config/model';
 import { showDialog } from '../../platform/dialogs';
 import { assetBundle, fileInDirectory, fileStore, isException, type AssetBundle } from '../../platform/files';
@@ -65,7 +64,7 @@ const SharingTitle = styled('div')(({ theme }) => ({ ...theme.typography.titleLa
 export function SharingDialog({ open }: { open: boolean }) {
   const titleId = useId();
   return (
-    <Dialog open={open} aria-labelledby={titleId} slotProps={{ paper: { sx: dialogPaperSx } }}>
+    <Dialog open={open} aria-labelledby={titleId}>
       <SharingColumn>
         <SharingTitle id={titleId}>Sharing</SharingTitle>
         <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Sharing in progress" />

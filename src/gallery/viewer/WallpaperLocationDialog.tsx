@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { Dialog, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import { dialogPaperSx } from '../../config/alertParts';
 import { css } from '../../config/color';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, Icons, type IconData } from '../../platform/icons';
@@ -28,7 +27,6 @@ export function WallpaperLocationDialog({ open, onChoose }: { open: boolean; onC
       open={open}
       onClose={() => onChoose(undefined)}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: dialogPaperSx } }}
     >
       <ChoiceColumn>
         <DialogHeading id={titleId}>Set wallpaper</DialogHeading>
