@@ -193,3 +193,164 @@ test('a ping reply that switches ads off means no interstitial for the rest of t
   // The banners stay.
   await expect(gallery.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
 });
+
+/** Where a tile under the finger and the ad's "Close ad" button overlap. */
+const underCloseAd = { x: 150, y: 430 };
+
+/** How many interstitials came on screen so far, however briefly. */
+function interstitialsShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as { interstitialsShown?: number }).interstitialsShown ?? 0);
+}
+
+/** The press goes to the tile, not to a screen still coming or going over it. */
+async function expectTileUnderFinger(page: Page, title: string): Promise<void> {
+  const { x, y } = underCloseAd;
+  await expect
+    .poll(() => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.getAttribute('aria-label'), [x, y]))
+    .toBe(title);
+}
+
+/**
+ * Presses the tile under `underCloseAd` and goes back until an interstitial comes on a tile press.
+ * One that comes on a way back is closed, and the clock skips its interval so the next press
+ * can have one. Answers the title of the tile that was pressed.
+ */
+async function interstitialOnTilePress(page: Page, gallery: Locator, press: () => Promise<void>): Promise<string> {
+  const ad = interstitial(page);
+  const target = gallery.getByRole('listitem').nth(4).getByRole('button');
+  const title = (await target.getAttribute('aria-label')) ?? '';
+  expect(title).not.toBe('');
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const before = await interstitialsShown(page);
+    await expectTileUnderFinger(page, title);
+    await press();
+    await expect(viewerPage(page).getByRole('heading', { name: title }).or(ad)).toBeVisible();
+    if ((await interstitialsShown(page)) > before) return title;
+    await viewerPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(viewerPage(page)).toHaveCount(0);
+    await page.waitForTimeout(250);
+    if (await ad.isVisible()) {
+      await ad.getByRole('button', { name: 'Close ad' }).click();
+      await expect(ad).toHaveCount(0);
+      await page.clock.fastForward(121_000);
+    }
+  }
+  throw new Error('No interstitial came on a tile press');
+}
+
+async function openGalleryWithAds(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const counted = window as { interstitialsShown?: number };
+    counted.interstitialsShown = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.hasAttribute('data-test-interstitial')) counted.interstitialsShown! += 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await isolateNetwork(page, { usageReply: { isEnabled: true } });
+  await page.goto('/');
+  await routePage(page, dashboardRoute).getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  const gallery = routePage(page, galleryRoute);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  await settled(page);
+  return gallery;
+}
+
+function historyDepth(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth);
+}
+
+/** The ad is gone and the tapped picture's viewer opened once, on top of the gallery, in step with the history. */
+async function expectClosedIntoViewer(page: Page, title: string): Promise<void> {
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(viewerPage(page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(3);
+  await expect.poll(() => historyDepth(page)).toBe(2);
+}
+
+test("the browser's back and Escape close the interstitial, and the navigation behind it happens once", async ({ page, baseURL }) => {
+  const origin = new URL(baseURL!).origin;
+  const gallery = await openGalleryWithAds(page);
+  const ad = interstitial(page);
+  const title = await interstitialOnTilePress(page, gallery, () => page.mouse.click(underCloseAd.x, underCloseAd.y));
+
+  // Back closes the ad, not the gallery under it, and the tapped picture opens.
+  await page.goBack();
+  await expectClosedIntoViewer(page, title);
+  // The history still follows the stack: back to the gallery, then the dashboard.
+  await page.goBack();
+  await expect(viewerPage(page)).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect.poll(() => historyDepth(page)).toBe(0);
+
+  // Over the dashboard, with nothing below it in the app, back still only closes the ad.
+  await page.clock.fastForward(121_000);
+  await settled(page);
+  await routePage(page, dashboardRoute).getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  await expect(ad).toBeVisible();
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  expect(new URL(page.url()).origin).toBe(origin);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect.poll(() => historyDepth(page)).toBe(1);
+
+  // Escape closes it the same way.
+  await page.clock.fastForward(121_000);
+  await expectTileUnderFinger(page, title);
+  await page.mouse.click(underCloseAd.x, underCloseAd.y);
+  await expect(ad).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expectClosedIntoViewer(page, title);
+  // Gone, the ad leaves the browser's back to the screens again.
+  await page.goBack();
+  await expect(viewerPage(page)).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+  await expect.poll(() => historyDepth(page)).toBe(1);
+});
+
+const doublePresses: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'a touch double tap',
+    async (page) => {
+      await page.touchscreen.tap(underCloseAd.x, underCloseAd.y);
+      await page.waitForTimeout(60);
+      await page.touchscreen.tap(underCloseAd.x, underCloseAd.y);
+    },
+  ],
+  [
+    'two quick mouse clicks',
+    async (page) => {
+      await page.mouse.click(underCloseAd.x, underCloseAd.y);
+      await page.waitForTimeout(120);
+      await page.mouse.click(underCloseAd.x, underCloseAd.y);
+    },
+  ],
+];
+
+for (const [name, pressTwice] of doublePresses) {
+  test(`${name} on a tile that brings an interstitial leaves the ad up`, async ({ page }) => {
+    const gallery = await openGalleryWithAds(page);
+    const ad = interstitial(page);
+    const title = await interstitialOnTilePress(page, gallery, () => pressTwice(page));
+    await page.waitForTimeout(500);
+    await expect(ad).toBeVisible();
+    await expect(viewerPage(page)).toHaveCount(0);
+    // The second press did land where the button is.
+    await settled(page);
+    const close = (await ad.getByRole('button', { name: 'Close ad' }).boundingBox())!;
+    expect(underCloseAd.x).toBeGreaterThan(close.x);
+    expect(underCloseAd.x).toBeLessThan(close.x + close.width);
+    expect(underCloseAd.y).toBeGreaterThan(close.y);
+    expect(underCloseAd.y).toBeLessThan(close.y + close.height);
+
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expectClosedIntoViewer(page, title);
+  });
+}

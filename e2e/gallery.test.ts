@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isolateNetwork, screenshotPath } from './support';
+import { isolateNetwork, screenshotPath, settled } from './support';
 
 const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
 
@@ -130,6 +130,8 @@ test('the first screen of the grid fetches only its own thumbnails', async ({ pa
   await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
   const gallery = galleryPage(page);
   await expect(gallery.getByRole('list')).toBeVisible();
+  // The grid's rows follow its size, which is final once the page has slid in.
+  await settled(page);
   await page.waitForLoadState('networkidle');
   const onScreen = await gallery.getByRole('list').getByRole('img').count();
   // On a busy machine the last requests of the first screen can come after the network went quiet once.

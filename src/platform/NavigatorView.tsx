@@ -105,16 +105,19 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible
   );
 });
 
+/** Settles when every one of these animations has run out or was cancelled. */
+export function whenAnimationsEnd(animations: readonly Animation[]): Promise<void> {
+  // A layer removed before its animation ends cancels it; that ends it too.
+  return Promise.all(animations.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined);
+}
+
 /** Counts the page animations under way; while any runs, a shield over the pages takes the taps. */
 function useTransitionShield() {
   const [running, setRunning] = useState(0);
   const trackTransition = useCallback((animations: readonly Animation[]) => {
     if (animations.length === 0) return;
     setRunning((count) => count + 1);
-    // A page removed before its animation ends cancels it; that ends the transition too.
-    void Promise.all(animations.map((animation) => animation.finished.catch(() => undefined))).then(() =>
-      setRunning((count) => count - 1),
-    );
+    void whenAnimationsEnd(animations).then(() => setRunning((count) => count - 1));
   }, []);
   return { shielded: running > 0, trackTransition };
 }

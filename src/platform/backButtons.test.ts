@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectBrowserHistory, type BrowserHistory } from './backButtons';
+import { connectBrowserHistory, takeBackPresses, type BrowserHistory } from './backButtons';
 import { AppNavigator, overlayRoute } from './navigator';
 
 type Traversal = 'target fixed when called' | 'target taken when it runs';
@@ -135,5 +135,57 @@ describe.each<Traversal>(['target fixed when called', 'target taken when it runs
     navigator.removeRoute(dialog);
     await expectInStep(navigator, history);
     disconnect();
+  });
+});
+
+/**
+ * A full-screen ad over the stack with a navigation waiting behind it; closing it (its button or
+ * back) carries the navigation out, in the same task or, like the viewer's animated push, a
+ * task later.
+ */
+function showAd(navigator: AppNavigator, pushes: 'at once' | 'a task later') {
+  const ad = { closes: 0, close: () => undefined as void };
+  let closed = false;
+  ad.close = () => {
+    if (closed) return;
+    closed = true;
+    ad.closes += 1;
+    release();
+    if (pushes === 'at once') void navigator.pushNamed('/next');
+    else setTimeout(() => void navigator.pushNamed('/next'), 0);
+  };
+  const release = takeBackPresses(ad.close);
+  return ad;
+}
+
+type AdStep = 'push' | 'ad' | 'close' | 'back' | 'settle';
+
+/** The routes left once the ad is gone; the ad closes exactly once in each. */
+const adSequences: Array<[string, AdStep[], number]> = [
+  ['back over the first route closes the ad and stays in the app', ['ad', 'settle', 'back'], 2],
+  ['back over a screen closes the ad, not the screen', ['push', 'settle', 'ad', 'settle', 'back'], 3],
+  ['back pressed before the ad had its entry', ['push', 'settle', 'ad', 'back'], 3],
+  ['the ad closed by its button', ['push', 'settle', 'ad', 'settle', 'close'], 3],
+  ['the ad closed by its button before it had its entry', ['ad', 'close'], 2],
+];
+
+describe.each<Traversal>(['target fixed when called', 'target taken when it runs'])('a full-screen ad and the browser history (%s)', (traversal) => {
+  describe.each(['at once', 'a task later'] as const)('its navigation happening %s', (pushes) => {
+    it.each(adSequences)('%s', async (_name, steps, routesAfter) => {
+      const { navigator, history, disconnect } = setUp(traversal);
+      let ad: ReturnType<typeof showAd> | undefined;
+      for (const step of steps) {
+        if (step === 'push') void navigator.pushNamed('/next');
+        else if (step === 'ad') ad = showAd(navigator, pushes);
+        else if (step === 'close') ad!.close();
+        else if (step === 'back') history.go(-1);
+        else await settle();
+      }
+      await settle();
+      expect(ad!.closes).toBe(1);
+      expect(navigator.currentRoutes).toHaveLength(routesAfter);
+      await expectInStep(navigator, history);
+      disconnect();
+    });
   });
 });

@@ -14,6 +14,26 @@ export interface BrowserHistory {
   go(delta: number): void;
 }
 
+/** A full-screen layer over every route (the test interstitial) that answers back itself. */
+let backTaker: (() => void) | undefined;
+const backTakerChanged = new Set<() => void>();
+
+/**
+ * While it is up, the layer owns one history entry above the stack's, and the browser's back
+ * runs `onBack` (which closes the layer) instead of popping a route. Answers the release, to
+ * be called when the layer goes, however it goes.
+ */
+export function takeBackPresses(onBack: () => void): () => void {
+  const taker = () => onBack();
+  backTaker = taker;
+  for (const listener of [...backTakerChanged]) listener();
+  return () => {
+    if (backTaker !== taker) return;
+    backTaker = undefined;
+    for (const listener of [...backTakerChanged]) listener();
+  };
+}
+
 function depthOf(state: unknown): number {
   const depth = (state as DepthState | null)?.verdanixDepth;
   return typeof depth === 'number' && depth >= 0 ? depth : 0;
@@ -54,7 +74,7 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
 
   history.replaceState({ verdanixDepth: 0 } satisfies DepthState, '');
 
-  const wanted = () => Math.max(0, navigator.currentRoutes.length - 1);
+  const wanted = () => Math.max(0, navigator.currentRoutes.length - 1) + (backTaker ? 1 : 0);
 
   const catchUp = () => {
     if (!connected || goingBack || answeringBack > 0) return;
@@ -96,6 +116,10 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
     if (goingBack) {
       goingBack = false;
       catchUp();
+    } else if (steps > 0 && backTaker) {
+      // However far back the browser went, the layer on top takes it all, as one press.
+      backTaker();
+      catchUp();
     } else if (steps > 0) {
       void answerBack(steps);
     } else {
@@ -105,12 +129,14 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
   };
 
   navigator.attachHistory({ stackChanged: schedule });
+  backTakerChanged.add(schedule);
   events.addEventListener('popstate', onPopState);
   catchUp();
   return () => {
     connected = false;
     if (pending !== undefined) clearTimeout(pending);
     navigator.attachHistory(undefined);
+    backTakerChanged.delete(schedule);
     events.removeEventListener('popstate', onPopState);
   };
 }

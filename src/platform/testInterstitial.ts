@@ -1,3 +1,8 @@
+import { takeBackPresses } from './backButtons';
+import { whenAnimationsEnd } from './NavigatorView';
+import { isFollowUpTap } from './singlePress';
+import './navigator.css';
+
 /**
  * The browser's test interstitial: a plain modal over the whole app, obviously not a real ad,
  * with one button that closes it. Runs `onShown` once it is on screen and `onClosed` when closed.
@@ -35,20 +40,46 @@ export function showTestInterstitial(onShown: () => void, onClosed: () => void):
   for (const element of covered) element.setAttribute('inert', '');
 
   let closed = false;
+  /** The ad comes in as a screen does; until it is in, presses still belong to the taps that opened it. */
+  let entering = false;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    finish();
+  };
   const finish = () => {
     if (closed) return;
     closed = true;
     overlay.remove();
+    window.removeEventListener('keydown', onKeyDown, true);
+    releaseBack();
     for (const element of covered) element.removeAttribute('inert');
     previousFocus?.focus();
     onClosed();
   };
-  close.addEventListener('click', finish);
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') finish();
+  close.addEventListener('click', (event) => {
+    if (entering || isFollowUpTap(event)) return;
+    finish();
   });
+  // Escape and the browser's back close the ad as its own button does.
+  window.addEventListener('keydown', onKeyDown, true);
+  const releaseBack = takeBackPresses(finish);
 
+  overlay.classList.add('route-page-enter');
   document.body.appendChild(overlay);
+  const animations = typeof overlay.getAnimations === 'function' ? overlay.getAnimations() : [];
+  if (animations.length > 0) {
+    entering = true;
+    const shield = document.createElement('div');
+    shield.className = 'route-input-shield';
+    shield.setAttribute('aria-hidden', 'true');
+    overlay.append(shield);
+    void whenAnimationsEnd(animations).then(() => {
+      entering = false;
+      shield.remove();
+    });
+  }
   close.focus();
   onShown();
 }
