@@ -1,8 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { CircularProgress, LinearProgress } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import { ThemeScope, useThemeData } from '../config/ThemeScope';
-import type { ThemeData } from '../config/theme';
+import { IosThemeScope } from '../config/ThemeScope';
 import { useHolderState } from '../core/react';
 import { useNestedScrollBody } from '../platform/nestedScroll';
 import { SearchResultTile, isInsideResultTile } from './SearchResultTile';
@@ -17,12 +16,6 @@ export function unfocusOnTap(element: Element): void {
 
 function onBackgroundTap(event: MouseEvent<HTMLElement>): void {
   if (!isInsideResultTile(event.target)) unfocusOnTap(event.currentTarget);
-}
-
-/** The results scroll the iOS way on every platform. */
-function useIosTheme(): ThemeData {
-  const theme = useThemeData();
-  return useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
 }
 
 /** A message or an indicator in place of the rows, or nothing when there are rows to show. */
@@ -66,18 +59,18 @@ const ResultsList = styled('div')({ position: 'absolute', inset: 0, overflowY: '
 /** The results in the activity scaffold: a list inset by 8, a bar over the rows while the next search runs. */
 export function SearchResultsView() {
   const state = useHolderState(SearchCubits.useHolder());
-  const iosTheme = useIosTheme();
   return (
     <ResultsFrame role="presentation" onClick={onBackgroundTap}>
       {hasRows(state) ? (
-        <ThemeScope theme={iosTheme}>
+        // The results scroll the iOS way on every platform.
+        <IosThemeScope>
           <ResultsList role="region" aria-label="Search results">
             {state.loading ? <SearchProgressBar height={4} /> : <ProgressGap />}
             {state.items.map((item, index) => (
               <SearchResultTile key={index} item={item} />
             ))}
           </ResultsList>
-        </ThemeScope>
+        </IosThemeScope>
       ) : (
         <StateMessage state={state} />
       )}
@@ -94,13 +87,12 @@ const sliverBody = 'searchResults';
 /** The results as a body of the dashboard's nested scroll view: rows of 80 starting below its header. */
 export function SearchResultsSliverView() {
   const state = useHolderState(SearchCubits.useHolder());
-  const iosTheme = useIosTheme();
   return (
-    <ThemeScope theme={iosTheme}>
+    <IosThemeScope>
       <ResultsFrame role="presentation" onClick={onBackgroundTap}>
         {hasRows(state) ? <SliverRows state={state} /> : <SliverMessage state={state} />}
       </ResultsFrame>
-    </ThemeScope>
+    </IosThemeScope>
   );
 }
 

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { DashboardActivityConfig, DashboardTile } from '../config/model';
-import { ThemeScope, useThemeData } from '../config/ThemeScope';
+import { IosThemeScope, useThemeData } from '../config/ThemeScope';
 import { useHolderListener, useHolderState } from '../core/react';
 import { CrossFade } from '../platform/CrossFade';
 import { useMediaInfo } from '../platform/media';
@@ -151,8 +151,6 @@ const searchResultsBody = 'searchResults';
 
 /** The tiles' scroll view: iOS-style on every platform, its offset kept in the page's storage. */
 export function DashboardTileScroll({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
-  const theme = useThemeData();
-  const iosTheme = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   const storage = usePageStorageScroll('dashboard');
   const body = useNestedScrollBody(tileScrollBody);
   const element = useRef<HTMLDivElement | null>(null);
@@ -171,7 +169,7 @@ export function DashboardTileScroll({ tiles, columns }: { tiles: readonly Dashbo
     if (element.current) reportScroll(element.current);
   }, [reportScroll]);
   return (
-    <ThemeScope theme={iosTheme}>
+    <IosThemeScope>
       <TileScroll
         ref={ref}
         onScroll={(event) => {
@@ -183,6 +181,6 @@ export function DashboardTileScroll({ tiles, columns }: { tiles: readonly Dashbo
         <div style={{ height: body.overlap }} />
         <DashboardTileGrid key={tileListKey(tiles)} columns={columns} tiles={tiles} />
       </TileScroll>
-    </ThemeScope>
+    </IosThemeScope>
   );
 }
