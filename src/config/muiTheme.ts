@@ -155,6 +155,17 @@ export function muiThemeFor(theme: ThemeData): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: css(theme.dividerColor) } } },
+      // Floating buttons take the secondary colour, its variant under the pointer.
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(scheme.secondary),
+            color: css(scheme.onSecondary),
+            cursor: 'pointer',
+            '&:hover': { backgroundColor: css(scheme.secondaryVariant) },
+          },
+        },
+      },
     },
   });
   cache.set(theme, mui);

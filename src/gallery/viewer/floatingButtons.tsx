@@ -1,14 +1,6 @@
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { Fab } from '@mui/material';
 
-/** The secondary colour, its variant under the pointer. */
-const colours = {
-  bgcolor: 'secondary.main',
-  color: 'secondary.contrastText',
-  cursor: 'pointer',
-  '&:hover': { bgcolor: 'secondary.dark' },
-} as const;
-
 /** The regular 56 circular floating button. */
 export function CircularFab({
   label,
@@ -24,7 +16,7 @@ export function CircularFab({
   buttonRef?: Ref<HTMLButtonElement>;
 }) {
   return (
-    <Fab ref={buttonRef} aria-label={label} data-hero-tag={heroTag} onClick={onClick} sx={{ width: 56, height: 56, minHeight: 56, ...colours }}>
+    <Fab ref={buttonRef} aria-label={label} data-hero-tag={heroTag} onClick={onClick} sx={{ width: 56, height: 56, minHeight: 56 }}>
       {children}
     </Fab>
   );
@@ -60,10 +52,11 @@ export function ExtendedFab({
         flexDirection: iconAfterLabel ? 'row-reverse' : 'row',
         textTransform: 'none',
         typography: 'labelLarge',
+        // The label is drawn on the button's colour, not on the background.
+        color: 'secondary.contrastText',
         letterSpacing: '1.2px',
         lineHeight: 1,
         whiteSpace: 'nowrap',
-        ...colours,
       }}
     >
       {icon}
