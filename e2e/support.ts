@@ -23,6 +23,7 @@ export interface IsolationOptions {
 export async function isolateNetwork(page: Page, options: IsolationOptions = {}): Promise<void> {
   const usageReply = 'usageReply' in options ? options.usageReply : { isEnabled: false };
   const launchNoticeShown = options.launchNoticeShown ?? true;
+  await failOnPolicyViolations(page);
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route: Route) => route.fulfill({ status: 204, body: '' }));
   if (usageReply !== undefined) {
     await page.route(/^https?:\/\/(?!127\.0\.0\.1)[^/]+\/v3\/ping\//, (route: Route) =>
@@ -37,6 +38,24 @@ export async function isolateNetwork(page: Page, options: IsolationOptions = {})
       }
     });
   }
+}
+
+const watchedPages = new WeakSet<Page>();
+
+/** Every content-security-policy violation of the page fails the journey (it goes on, to show more). */
+async function failOnPolicyViolations(page: Page): Promise<void> {
+  if (watchedPages.has(page)) return;
+  watchedPages.add(page);
+  await page.exposeFunction('reportPolicyViolationToJourney', (violation: string) => {
+    expect.soft(violation, 'content security policy violation').toBe('');
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolationToJourney: (violation: string) => void })
+        .reportPolicyViolationToJourney;
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`);
+    });
+  });
 }
 
 export const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';

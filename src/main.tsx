@@ -1,5 +1,13 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/lato/700.css';
-import { main } from './app/startup';
+// Latin only: every text of the app is English.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/lato/latin-700.css';
+import { whenLaunchScreenPainted } from './app/launchScreen';
 
-void main();
+// The page's launch screen paints first; the app's code is fetched and run after it, so neither
+// its download nor its long start holds that first frame back.
+void whenLaunchScreenPainted()
+  .then(() => Promise.all([import('./app/startup'), import('./platform/offlineCache')]))
+  .then(([startup, offlineCache]) => {
+    void startup.main();
+    if (import.meta.env.PROD) void offlineCache.registerOfflineCache();
+  });

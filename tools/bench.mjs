@@ -5,7 +5,7 @@ import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { join, resolve } from 'node:path';
 
-execSync('npx vite build', { stdio: 'ignore' });
+if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'ignore' });
 const dir = resolve('tools/bench');
 const only = process.argv[2];
 for (const file of (await readdir(dir)).filter((f) => f.endsWith('.bench.mjs')).sort()) {

@@ -19,6 +19,8 @@ const W = 1080;
 const H = 2340;
 const THUMB_FACTOR = 3; // 360x780 tiles
 const JPEG_QUALITY = 85;
+// The cover is on the first screen: lighter, so it is drawn sooner; its soft gradients keep well.
+const COVER_QUALITY = 62;
 const THUMB_QUALITY = 78;
 const COVER_FILE = 'file_1674668543743.jpg';
 
@@ -1475,7 +1477,7 @@ function render(job) {
     rgba.copy(png.data);
     bytes = PNG.sync.write(png, { colorType: 2, inputColorType: 6, inputHasAlpha: true, deflateLevel: 9 });
   } else {
-    bytes = jpeg.encode({ data: rgba, width: W, height: H }, JPEG_QUALITY).data;
+    bytes = jpeg.encode({ data: rgba, width: W, height: H }, job.style === 'cover' ? COVER_QUALITY : JPEG_QUALITY).data;
   }
   writeFileSync(path.join(OUT, name), bytes);
   let thumbBytes = 0;

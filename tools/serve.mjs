@@ -46,6 +46,29 @@ async function fileFor(pathname) {
   return undefined;
 }
 
+/** The precompressed copy of a file the client takes, made at build time, if there is one. */
+async function encodedCopy(file, acceptEncoding) {
+  const accepted = String(acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0]);
+  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']]) {
+    if (!accepted.includes(encoding)) continue;
+    try {
+      if ((await stat(file + suffix)).isFile()) return { encoding, path: file + suffix };
+    } catch {
+      // no copy in this encoding
+    }
+  }
+  return undefined;
+}
+
+/** Hashed build files never change under their name; the page and the service worker always may. */
+function cachePolicy(file) {
+  if (file.includes(`${sep}assets${sep}`)) return 'public, max-age=31536000, immutable';
+  if (file.includes(`${sep}downloaded_assets${sep}`) || /\.(png|ico)$/.test(file)) return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 const server = createServer(async (request, response) => {
   const url = new URL(request.url ?? '/', `http://${host}`);
   const file = (await fileFor(url.pathname)) ?? (extname(url.pathname) ? undefined : join(root, 'index.html'));
@@ -55,12 +78,16 @@ const server = createServer(async (request, response) => {
     return;
   }
   try {
-    const body = await readFile(file);
-    const immutable = file.includes(`${sep}assets${sep}`);
-    response.writeHead(200, {
+    const copy = await encodedCopy(file, request.headers['accept-encoding']);
+    const body = await readFile(copy?.path ?? file);
+    const headers = {
       'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+      'content-length': body.length,
+      'cache-control': cachePolicy(file),
+      vary: 'Accept-Encoding',
+    };
+    if (copy) headers['content-encoding'] = copy.encoding;
+    response.writeHead(200, headers);
     response.end(request.method === 'HEAD' ? undefined : body);
   } catch {
     response.writeHead(500, { 'content-type': 'text/plain' });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import {
   type AboutEntry, type ActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
@@ -5,10 +6,29 @@ import {
   ScrollController,
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
-import { AboutScreen } from '../shell';
-import { DashboardScreen } from '../shell';
-import { PhotoGalleryScreen } from '../gallery';
+import { runWhenIdle } from '../platform/toolkit';
+import { AboutScreen, DashboardScreen } from '../shell';
+import { PhotoGalleryScreen, preloadViewer } from '../gallery';
 import { GuardedBoundary } from './GuardedBoundary';
+
+/** Long enough for the gallery's page to have come in and its grid to have settled. */
+const viewerPreloadDelayMs = 600;
+
+/**
+ * The viewer's code comes in a chunk of its own; once the gallery has come in, it is fetched while
+ * the page is idle, so a tap on a picture does not wait on the network.
+ */
+function preloadWhenIdle(preload: () => Promise<void>): () => void {
+  const timer = setTimeout(
+    () =>
+      runWhenIdle(() => {
+        // Offline without a cached copy: the viewer fetches again when it is opened.
+        preload().catch(() => undefined);
+      }),
+    viewerPreloadDelayMs,
+  );
+  return () => clearTimeout(timer);
+}
 
 export function sameRoute(own: ActivityEntry, candidate: ActivityEntry): boolean {
   return candidate.activity.route === own.activity.route;
@@ -48,6 +68,7 @@ export function buildDashboardRoute(entry: DashboardEntry): RouteBuilder {
 export function buildPhotoGalleryRoute(entry: PhotoGalleryEntry): RouteBuilder {
   return function PhotoGalleryRoute() {
     const activity = useRecordFor(entry, PhotoGalleryActivityConfig);
+    useEffect(() => preloadWhenIdle(preloadViewer), []);
     return (
       <GuardedBoundary>
         <PhotoGalleryScreen activityConfig={activity} />

@@ -1,5 +1,6 @@
 import { fontAwesomeSolid } from '../platform/icons';
 import { once } from './once';
+import { coverImageAsset, photoGalleryRoute, pictureFolder } from './assetPaths';
 import { buildActivityTheme, buildAppTheme, buildColorScheme } from './appTheme';
 import { settings } from './settings';
 import { RoundedRectangleBorder, TextStyle } from './theme';
@@ -20,12 +21,8 @@ export const builderVersion = '2.44.8';
 
 export const aboutRoute = '/about';
 export const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';
-export const photoGalleryRoute = '/photogallery_1674666663_04fb08d6ba';
+export { coverImageAsset, photoGalleryRoute, pictureFolder };
 export const startRoute = dashboardRoute;
-
-/** The pictures live in a folder named after the gallery's route. */
-export const pictureFolder = `downloaded_assets/${photoGalleryRoute.slice(1)}`;
-export const coverImageAsset = `${pictureFolder}/file_1674668543743.jpg`;
 
 export const interstitialDelayMs = 120000;
 

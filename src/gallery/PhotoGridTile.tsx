@@ -14,7 +14,7 @@ import { pageRoute, type AppNavigator, type AppRoute } from '../platform/navigat
 import { useMaybeRoute, useNavigator } from '../platform/NavigatorView';
 import { heroTagOf, heroTransitionName } from './viewer/heroTag';
 import { PageController } from './viewer/pageController';
-import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
+import { PhotoViewerScreen } from './viewerLoader';
 import { useGridCell } from './PhotoGrid';
 import { CentredProgressIndicator } from './ProgressIndicator';
 

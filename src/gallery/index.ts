@@ -1,1 +1,2 @@
 export { PhotoGalleryScreen } from './PhotoGalleryScreen';
+export { preloadViewer } from './viewerLoader';

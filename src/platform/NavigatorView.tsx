@@ -158,7 +158,8 @@ function focusTargetOf(page: HTMLElement): HTMLElement {
 /**
  * When the page on top changes (a push, or a pop that shows the page below), focus goes to its
  * title, so keyboard and screen-reader users start on the new screen. Dialogs and the drawer over
- * a page look after their own focus.
+ * a page look after their own focus; one that has gone with nothing to give it back to (the launch
+ * notice, shown before anything had the focus) leaves it on the screen's title, not on the body.
  */
 function useFocusOnNewTopPage(rendered: readonly RenderedRoute[]) {
   const lastTop = useRef<number | undefined>(undefined);
@@ -168,7 +169,9 @@ function useFocusOnNewTopPage(rendered: readonly RenderedRoute[]) {
     if (!top?.route.isPageRoute) return;
     const previous = lastTop.current;
     lastTop.current = top.route.id;
-    if (previous === undefined || previous === top.route.id) return;
+    if (previous === undefined) return;
+    const settledWithFocusLost = live.length === rendered.length && document.activeElement === document.body;
+    if (previous === top.route.id && !settledWithFocusLost) return;
     const page = document.querySelector<HTMLElement>(`.route-page[data-route-id="${top.route.id}"]`);
     if (page) focusTargetOf(page).focus({ preventScroll: true });
   }, [rendered]);

@@ -1,8 +1,9 @@
-import * as SentryReact from '@sentry/react';
-import * as SentryCapacitor from '@sentry/capacitor';
+import type { BrowserOptions, ErrorEvent } from '@sentry/react';
+import { devLog } from '../core/diagnostics';
 import { defineService } from '../core/services';
 import type { RouteObserver } from './navigator';
 import { isNativePlatform } from './platform';
+import { whenFirstScreenShown } from './toolkit';
 
 /** An event as the before-send hook sees it. */
 export interface CrashEvent {
@@ -34,54 +35,103 @@ export interface CrashReportSdk {
   navigationObserver(): RouteObserver;
 }
 
-export function toSentryOptions(options: CrashReportOptions): SentryReact.BrowserOptions {
+/**
+ * The SDK's own integrations left out: uncaught errors reach the app's guarded handler, which
+ * captures each once; and nothing but error events goes to the ingest, so a start offline makes
+ * no request that fails.
+ */
+const omittedIntegrations = new Set(['GlobalHandlers', 'BrowserSession']);
+
+export function toSentryOptions(options: CrashReportOptions): BrowserOptions {
   const beforeSend = options.beforeSend;
   return {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
-    // Uncaught errors reach the app's own guarded handler, which captures them once.
-    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+    sendClientReports: false,
+    integrations: (defaults) => defaults.filter((integration) => !omittedIntegrations.has(integration.name)),
     beforeSend: beforeSend
-      ? (event, hint) => beforeSend(event as unknown as CrashEvent, hint?.data) as unknown as SentryReact.ErrorEvent
+      ? (event, hint) => beforeSend(event as unknown as CrashEvent, hint?.data) as unknown as ErrorEvent
       : undefined,
   };
 }
 
-function asError(error: unknown, stackTrace?: string): unknown {
-  if (error instanceof Error) {
-    if (stackTrace && !error.stack) error.stack = stackTrace;
-    return error;
-  }
-  return error;
+export interface NavigationCrumb {
+  state: 'didPush' | 'didPop';
+  to?: string;
+  from?: string;
 }
 
-function sentrySdk(native: boolean): CrashReportSdk {
+/** The SDK itself, once its code has been fetched and it has started with the options. */
+export interface CrashReportClient {
+  setUser(user: { id: string }): void;
+  setExtra(key: string, value: string): void;
+  captureException(error: unknown, stackTrace?: string, hint?: unknown): void;
+  addNavigationCrumb(crumb: NavigationCrumb): void;
+}
+
+export type CrashReportClientLoader = (options: CrashReportOptions) => Promise<CrashReportClient>;
+
+type ScopeCall = (client: CrashReportClient) => void;
+
+/** Errors and breadcrumbs kept at most while the SDK is not ready; the oldest go first. */
+const keptLimit = 100;
+
+/**
+ * The crash-report SDK fetched after the app's first paint, so its code does not hold up the first
+ * screen. Until it is ready, the scope, the breadcrumbs and every error captured are kept; then it
+ * starts with the same options and they are handed to it, the scope first, so each kept error
+ * carries the same release, sample rate, user, extras and tags as one captured later.
+ */
+export function deferredCrashReportSdk(load: CrashReportClientLoader, whenToLoad: () => Promise<void>): CrashReportSdk {
+  // Takes the scope once the SDK has started.
+  let started: CrashReportClient | undefined;
+  // Takes errors and breadcrumbs once the kept ones have been handed over.
+  let open: CrashReportClient | undefined;
+  const scopeCalls: ScopeCall[] = [];
+  const kept: ScopeCall[] = [];
+  const keep = (call: ScopeCall) => {
+    kept.push(call);
+    if (kept.length > keptLimit) kept.shift();
+  };
+  const scopeCall = (call: ScopeCall) => (started ? call(started) : scopeCalls.push(call));
+  const eventCall = (call: ScopeCall) => (open ? call(open) : keep(call));
   return {
     async init(configureOptions, appRunner) {
       const options: CrashReportOptions = {};
       configureOptions(options);
-      if (native) SentryCapacitor.init(toSentryOptions(options), SentryReact.init);
-      else SentryReact.init(toSentryOptions(options));
       appRunner();
+      await whenToLoad();
+      let ready: CrashReportClient;
+      try {
+        ready = await load(options);
+      } catch (error) {
+        // The SDK's code could not be fetched: errors stay kept, nothing else is lost.
+        devLog(`Crash reports unavailable: ${String(error)}`);
+        return;
+      }
+      for (const call of scopeCalls.splice(0)) call(ready);
+      started = ready;
+      // The start's own continuation configures the scope first: kept errors follow it.
+      setTimeout(() => {
+        for (const call of kept.splice(0)) call(ready);
+        open = ready;
+      }, 0);
     },
     async configureScope(configure) {
-      const scope = SentryReact.getCurrentScope();
       configure({
-        setUser: (user) => scope.setUser(user),
-        setExtra: (key, value) => scope.setExtra(key, value),
+        setUser: (user) => scopeCall((client) => client.setUser(user)),
+        setExtra: (key, value) => scopeCall((client) => client.setExtra(key, value)),
       });
     },
     async captureException(error, stackTrace, hint) {
-      SentryReact.captureException(asError(error, stackTrace), hint === undefined ? undefined : { data: hint });
+      eventCall((client) => client.captureException(error, stackTrace, hint));
     },
     navigationObserver() {
-      const crumb = (kind: string, route: { name?: string }, previous?: { name?: string }) =>
-        SentryReact.addBreadcrumb({
-          category: 'navigation',
-          type: 'navigation',
-          data: { state: kind, to: route.name, from: previous?.name },
-        });
+      const crumb = (state: NavigationCrumb['state'], route: { name?: string }, previous?: { name?: string }) => {
+        const value: NavigationCrumb = { state, to: route.name, from: previous?.name };
+        eventCall((client) => client.addNavigationCrumb(value));
+      };
       return {
         didPush: (route, previous) => crumb('didPush', route, previous),
         didPop: (route, previous) => crumb('didPop', route, previous),
@@ -90,4 +140,12 @@ function sentrySdk(native: boolean): CrashReportSdk {
   };
 }
 
-export const crashReportSdk = defineService<CrashReportSdk>('crashReportSdk', () => sentrySdk(isNativePlatform()));
+const loadSentryClient: CrashReportClientLoader = async (options) => {
+  const { startSentryClient } = await import('./crashReportClient');
+  return startSentryClient(options, isNativePlatform());
+};
+
+export const crashReportSdk = defineService<CrashReportSdk>('crashReportSdk', () =>
+  deferredCrashReportSdk(loadSentryClient, () => whenFirstScreenShown()),
+);
+

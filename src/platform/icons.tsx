@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties } from 'react';
+import { createElement, useEffect, type CSSProperties } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
@@ -15,7 +15,7 @@ import Share from '@mui/icons-material/Share';
 import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import fontAwesomeSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import { Equatable } from '../core/equality';
 
 export const materialIconsFamily = 'MaterialIcons';
@@ -35,6 +35,33 @@ export class IconData extends Equatable {
   get props() {
     return [this.codePoint, this.fontFamily, this.fontPackage, this.matchTextDirection];
   }
+}
+
+const fontAwesomeFace = 'Font Awesome 5 Free';
+let iconFontLoading: Promise<void> | undefined;
+
+/**
+ * The solid icon font, fetched when its first glyph is drawn: the first screen shows none, so
+ * its stylesheet and file stay out of the first load.
+ */
+export function loadIconFont(): Promise<void> {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return Promise.resolve();
+  iconFontLoading ??= (async () => {
+    const face = new FontFace(fontAwesomeFace, `url(${fontAwesomeSolidUrl}) format('woff2')`, {
+      weight: '900',
+      style: 'normal',
+      display: 'block',
+    });
+    document.fonts.add(face);
+    try {
+      await face.load();
+    } catch {
+      // Offline before the file was ever fetched: try again with the next glyph drawn.
+      document.fonts.delete(face);
+      iconFontLoading = undefined;
+    }
+  })();
+  return iconFontLoading;
 }
 
 const material = (codePoint: number, matchTextDirection = false) =>
@@ -90,6 +117,10 @@ export interface AppIconProps {
 
 /** Draws an icon record: the one place where code points become glyphs. */
 export function AppIcon({ icon, size = 24, color, style, className }: AppIconProps) {
+  const fontFamily = icon.fontFamily;
+  useEffect(() => {
+    if (fontFamily === fontAwesomeSolidFamily) void loadIconFont();
+  }, [fontFamily]);
   const mirrored = icon.matchTextDirection && typeof document !== 'undefined' && document.dir === 'rtl';
   const base: CSSProperties = {
     width: size,
@@ -115,7 +146,7 @@ export function AppIcon({ icon, size = 24, color, style, className }: AppIconPro
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontFamily: icon.fontFamily === fontAwesomeSolidFamily ? '"Font Awesome 5 Free"' : icon.fontFamily,
+        fontFamily: icon.fontFamily === fontAwesomeSolidFamily ? `"${fontAwesomeFace}"` : icon.fontFamily,
         fontWeight: 900,
         fontStyle: 'normal',
         lineHeight: 1,

@@ -1,21 +1,72 @@
-// Size of the production bundle, gzip, of JS and CSS.
+// What the first screen loads, gzip: every script and stylesheet the browser has fetched by the
+// time the dashboard can be used, then the chunks fetched after it. Sizes of the built files.
 import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { launchChromium, limit, phoneContext } from './common.mjs';
+import { serveDir } from './serve-dir.mjs';
 
-export const title = 'Production bundle';
+export const title = 'Production bundle (gzip): what the first screen loads, and what comes after it';
+
+const dist = resolve(process.env.BUNDLE_BENCH_DIST ?? 'dist');
+const kib = (n) => n / 1024;
+const gzipped = async (file) => gzipSync(await readFile(join(dist, file)), { level: 9 }).length;
+
+// In the page: when the dashboard's card came into the document.
+const probe = () => {
+  const watch = new MutationObserver(() => {
+    if (document.querySelector('#root button')) {
+      window.benchCardShown = performance.now();
+      watch.disconnect();
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true });
+};
+
+/** The build files of each kind the page asked for before the dashboard's card was there. */
+async function firstScreenFiles(browser, origin) {
+  const context = await phoneContext(browser, probe);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: /Verdanix Wallpapers/ }).waitFor();
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.benchCardShown)
+      .map((entry) => new URL(entry.name).pathname.slice(1)),
+  );
+  await context.close();
+  return { js: files.filter((file) => file.endsWith('.js')), css: files.filter((file) => file.endsWith('.css')) };
+}
 
 export async function run() {
-  const dir = 'dist/assets';
-  const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
-  for (const file of await readdir(dir)) {
-    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
-    if (!kind) continue;
-    const body = await readFile(join(dir, file));
-    totals[kind].raw += body.length;
-    totals[kind].gzip += gzipSync(body, { level: 9 }).length;
+  const browser = await launchChromium();
+  if (!browser) {
+    console.log('  skipped: no Chromium found');
+    return;
   }
-  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`  JS : ${kb(totals.js.raw)} raw, ${kb(totals.js.gzip)} gzip`);
-  console.log(`  CSS: ${kb(totals.css.raw)} raw, ${kb(totals.css.gzip)} gzip`);
+  const server = await serveDir(dist);
+  try {
+    const first = await firstScreenFiles(browser, server.origin);
+    let js = 0;
+    for (const file of first.js) js += await gzipped(file);
+    let css = 0;
+    for (const file of first.css) css += await gzipped(file);
+    limit(`first-load JavaScript (${first.js.length} files)`, kib(js), 150, 'KiB');
+    limit(`first-load stylesheets (${first.css.length} files)`, kib(css), undefined, 'KiB');
+
+    const later = [];
+    for (const file of await readdir(join(dist, 'assets'))) {
+      const path = `assets/${file}`;
+      if (file.endsWith('.js') && !first.js.includes(path)) later.push([path, await gzipped(path)]);
+    }
+    later.sort((a, b) => b[1] - a[1]);
+    const named = later.filter(([, size]) => size > 1024);
+    const short = (file) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+    console.log(`  fetched after the first screen: ${named.map(([file, size]) => `${short(file)} ${kib(size).toFixed(1)} KiB`).join(', ')}`);
+    console.log(`  and ${later.length - named.length} small chunks (${kib(later.slice(named.length).reduce((a, [, size]) => a + size, 0)).toFixed(1)} KiB)`);
+  } finally {
+    await browser.close();
+    server.stop();
+  }
 }

@@ -1,30 +1,31 @@
-// Opening the gallery, against a plain static page with the same first-screen tiles.
-// Headless Chromium at 360x740 with 4x CPU slowdown; each side opened by a tap, in a fresh
-// browser context (cold cache), alternating, several times. Prints medians and ratios.
+// Opening the gallery, against a same-document baseline: a page that on the same tap builds the
+// same grid of the same thumbnails with plain DOM code (no new page load). Each side opened by a
+// tap in a fresh browser context (cold cache), alternating, several times. Medians and ratios.
 import { mkdtemp, rm, symlink, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../find-chromium.mjs';
+import { cpuSlowdown, figure, launchChromium, limit, median, phoneContext, slowDown } from './common.mjs';
 import { serveDir } from './serve-dir.mjs';
 
-export const title = 'Gallery: tap to last visible tile painted, and first-screen image bytes (app vs static page)';
+export const title = `Gallery: tap on the card to the last visible tile painted (app vs same-document plain DOM grid), 360x740, ${cpuSlowdown}x CPU slowdown`;
 
 const dist = resolve(process.env.GALLERY_BENCH_DIST ?? 'dist');
 const pictureFolder = 'downloaded_assets/photogallery_1674666663_04fb08d6ba';
 const rounds = Number(process.env.GALLERY_BENCH_ROUNDS ?? 5);
-const viewport = { width: 360, height: 740 };
 
 // Runs in both pages: the tap's time, and a wait for the moment the last tile on screen is painted.
 const probe = () => {
   // When the gallery's page and its first tile came into the document, for the app's phases.
   const phases = {};
   window.benchPhases = phases;
-  new MutationObserver(() => {
+  // Only until both phases are seen: the watch must not weigh on the work it measures.
+  const watch = new MutationObserver(() => {
     const now = performance.timeOrigin + performance.now();
     if (!phases.page && document.querySelector('.route-page[data-route^="/photogallery_"]')) phases.page = now;
     if (!phases.tiles && document.querySelector('.route-page[data-route^="/photogallery_"] [role="listitem"]')) phases.tiles = now;
-  }).observe(document, { childList: true, subtree: true });
+    if (phases.page && phases.tiles) watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
   document.addEventListener(
     'click',
     (event) => sessionStorage.setItem('benchTap', String(performance.timeOrigin + event.timeStamp)),
@@ -59,13 +60,9 @@ const probe = () => {
 };
 
 async function measure(browser, open) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  // Nothing leaves the machine.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await context.addInitScript(probe);
+  const context = await phoneContext(browser, probe);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowDown(context, page);
   await cdp.send('Performance.enable');
   // The renderer's main-thread work from the tap on: steadier than wall time on a busy machine.
   const taskMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
@@ -101,83 +98,86 @@ async function openApp(browser, origin) {
   });
 }
 
-async function openStatic(browser, origin) {
+async function openPlain(browser, origin) {
   return measure(browser, async (page, startCounting) => {
     await page.goto(`${origin}/`);
+    const card = page.getByRole('button', { name: 'Verdanix Wallpapers' });
+    await card.waitFor();
+    await page.waitForLoadState('networkidle');
     await startCounting();
-    await page.getByRole('link', { name: 'Verdanix Wallpapers' }).click();
-    await page.waitForURL('**/grid.html');
+    await card.click();
     return page.evaluate(() => window.benchLastTilePainted('ul'));
   });
 }
 
-/** The plain page: an app bar and the same squares, 2 across, 4 apart, each cropped to fill. */
-function staticGridPage(files) {
-  const side = (viewport.width - 4) / 2;
-  const tiles = files.map((file) => `<li><img src="${file}" alt=""></li>`).join('\n');
+/**
+ * The baseline: a card that, when tapped, swaps the page's content for an app bar and the same
+ * squares, 2 across, 4 apart, each cropped to fill, built with plain DOM calls in the same document.
+ */
+function plainGridPage(files) {
+  const side = (360 - 4) / 2;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Verdanix Wallpapers</title>
 <style>
 body { margin: 0; font-family: sans-serif; }
-header { height: 56px; background: #22604d; color: #fff; display: flex; align-items: center; padding: 0 16px; font-size: 20px; }
+header { height: 56px; background: #206150; color: #fff; display: flex; align-items: center; padding: 0 16px; font-size: 20px; }
+button.card { display: block; margin: 8px; width: calc(100% - 16px); height: 600px; font-size: 20px; }
 ul { list-style: none; margin: 0; padding: 0; display: grid; grid-template-columns: repeat(2, ${side}px); gap: 4px; }
 li { width: ${side}px; height: ${side}px; }
 img { display: block; width: 100%; height: 100%; object-fit: cover; }
-</style></head><body><header>Verdanix Wallpapers</header><ul>
-${tiles}
-</ul></body></html>`;
+</style></head><body><header>Verdanix Wallpapers</header>
+<button class="card" type="button">Verdanix Wallpapers</button>
+<script>
+const files = ${JSON.stringify(files)};
+document.querySelector('button.card').addEventListener('click', () => {
+  const header = document.createElement('header');
+  header.textContent = 'Verdanix Wallpapers';
+  const list = document.createElement('ul');
+  for (const file of files) {
+    const item = document.createElement('li');
+    const img = document.createElement('img');
+    img.src = '/' + file;
+    img.alt = '';
+    item.append(img);
+    list.append(item);
+  }
+  document.body.replaceChildren(header, list);
+});
+</script></body></html>`;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
 export async function run() {
-  const executablePath = await findChromium();
-  if (!executablePath) {
+  const browser = await launchChromium();
+  if (!browser) {
     console.log('  skipped: no Chromium found');
     return;
   }
   const folder = await mkdtemp(join(tmpdir(), 'gallery-bench-'));
   const app = await serveDir(dist);
   let plain;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     // The app's first screen names the tiles the plain page shows.
     const first = await openApp(browser, app.origin);
     const files = first.files.map((path) => path.replace(/^\//, ''));
     await mkdir(join(folder, pictureFolder), { recursive: true });
     await symlink(join(dist, pictureFolder, 'thumbs'), join(folder, pictureFolder, 'thumbs'));
-    await writeFile(join(folder, 'grid.html'), staticGridPage(files));
-    await writeFile(
-      join(folder, 'index.html'),
-      '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Verdanix Wallpapers</title></head>' +
-        '<body style="margin:0"><a href="grid.html" style="display:block;padding:24px;font-size:20px">Verdanix Wallpapers</a></body></html>',
-    );
+    await writeFile(join(folder, 'index.html'), plainGridPage(files));
     plain = await serveDir(folder);
 
     const appRuns = [];
     const plainRuns = [];
     for (let round = 0; round < rounds; round++) {
       appRuns.push(await openApp(browser, app.origin));
-      plainRuns.push(await openStatic(browser, plain.origin));
+      plainRuns.push(await openPlain(browser, plain.origin));
     }
-    const appMs = median(appRuns.map((r) => r.ms));
-    const plainMs = median(plainRuns.map((r) => r.ms));
-    const appBytes = median(appRuns.map((r) => r.bytes));
-    const plainBytes = median(plainRuns.map((r) => r.bytes));
+    const of = (runs, key) => median(runs.map((r) => r[key]));
     console.log(`  first screen: ${files.length} tiles (${files.filter((f) => f.includes('/thumbs/')).length} thumbnails); ${rounds} rounds, medians`);
-    console.log(`  tap to last visible tile painted: app ${appMs.toFixed(0)} ms, static ${plainMs.toFixed(0)} ms, ratio ${(appMs / plainMs).toFixed(2)}`);
-    const appWork = median(appRuns.map((r) => r.mainThreadMs));
-    const plainWork = median(plainRuns.map((r) => r.mainThreadMs));
-    console.log(`  main-thread work from the tap: app ${appWork.toFixed(0)} ms, static ${plainWork.toFixed(0)} ms, ratio ${(appWork / plainWork).toFixed(2)}`);
-    console.log(
-      `  app phases: gallery page in ${median(appRuns.map((r) => r.toPage)).toFixed(0)} ms, ` +
-        `its tiles in ${median(appRuns.map((r) => r.toTiles)).toFixed(0)} ms after the tap`,
-    );
-    console.log(
-      `  image bytes fetched: app ${kib(appBytes)} (${median(appRuns.map((r) => r.fetched))} files), ` +
-        `static ${kib(plainBytes)} (${median(plainRuns.map((r) => r.fetched))} files), ratio ${(appBytes / plainBytes).toFixed(2)}`,
-    );
+    figure('tap on the card to the last visible tile painted', of(appRuns, 'ms'), of(plainRuns, 'ms'), 1.3);
+    limit('main-thread work from the tap to that paint (app)', of(appRuns, 'mainThreadMs'), 150);
+    console.log(`  main-thread work from the tap, baseline: ${of(plainRuns, 'mainThreadMs').toFixed(0)} ms`);
+    console.log(`  app phases: gallery page in ${of(appRuns, 'toPage').toFixed(0)} ms, its tiles in ${of(appRuns, 'toTiles').toFixed(0)} ms after the tap`);
+    figure('image bytes fetched for the first screen', of(appRuns, 'bytes') / 1024, of(plainRuns, 'bytes') / 1024, undefined, 'KiB');
   } finally {
     await browser.close();
     app.stop();

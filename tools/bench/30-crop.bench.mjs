@@ -2,15 +2,13 @@
 // picture, against a plain canvas crop and JPEG encode of the same rectangle in the same page.
 // Headless Chromium at 360x740 with 4x CPU slowdown; both sides alternate, several rounds.
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../find-chromium.mjs';
+import { launchChromium, median, phoneContext } from './common.mjs';
 import { serveDir } from './serve-dir.mjs';
 
 export const title = 'Crop: "Crop and set as wallpaper" to the location dialog (app vs plain canvas crop and encode)';
 
 const dist = resolve(process.env.CROP_BENCH_DIST ?? 'dist');
 const rounds = Number(process.env.CROP_BENCH_ROUNDS ?? 7);
-const viewport = { width: 360, height: 740 };
 const picture = 'downloaded_assets/photogallery_1674666663_04fb08d6ba/file_1674668335808.png';
 
 // In the page: the press's time, and the moment the dialog is on screen (the frame after it came).
@@ -56,21 +54,16 @@ const probe = () => {
   };
 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 export async function run() {
-  const executablePath = await findChromium();
-  if (!executablePath) throw new Error('No Chromium found');
+  const browser = await launchChromium();
+  if (!browser) {
+    console.log('  skipped: no Chromium found');
+    return;
+  }
   const server = await serveDir(dist);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-    await context.addInitScript(probe);
+    const context = await phoneContext(browser, probe);
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
     await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
