@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { galleryRoute, openDashboard, routePage, screenshotPath, settled } from './support';
+import { galleryRoute, isolateNetwork, openDashboard, routePage, screenshotPath, settled } from './support';
 
 /** The name of the focused element and whether all of it lies on screen. */
 async function focused(page: Page): Promise<{ name: string; tag: string; onScreen: boolean }> {
@@ -71,6 +71,35 @@ test('each screen is one main landmark with its app bar as banner, and focus mov
   await expect.poll(() => focused(page)).toMatchObject({ name: 'Verdanix Wallpapers', tag: 'h1' });
   expect(await gallery.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await expectOneMainAndBanner(gallery, page, 'Verdanix Wallpapers');
+});
+
+test('keyboard: the drawer keeps the focus while open, and Escape closes it with the focus back on its button', async ({ page }) => {
+  await openDashboard(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect.poll(() => focused(page)).toEqual({ name: 'Open navigation menu', tag: 'button', onScreen: true });
+  // Closed from the keyboard as from the back button: the history is back on the dashboard's entry.
+  await expect.poll(() => page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth)).toBe(0);
+});
+
+test('keyboard: the launch notice closed, the focus is on the dashboard title, not on the page body', async ({ page }) => {
+  await isolateNetwork(page, { launchNoticeShown: false });
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: 'Notice' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).press('Enter');
+  await expect(notice).toHaveCount(0);
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Verdanix Wallpapers', tag: 'h1' });
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('Open navigation menu');
 });
 
 test('the page lets the user zoom', async ({ page }) => {

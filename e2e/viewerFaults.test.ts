@@ -55,6 +55,29 @@ test.describe('double taps on the viewer\'s controls do one thing each', () => {
     await expect(galleryPage(page)).toBeHidden();
   });
 
+  // The second tap lands on the picture that the first one has just uncovered.
+  for (const gap of [40, 150, 280]) {
+    test(`"Zoom" twice, ${gap} ms apart, covers the page and keeps the controls hidden`, async ({ page }) => {
+      const viewer = await openViewerAt5(page);
+      await doubleTap(page, await centreOf(viewer.getByRole('button', { name: 'Zoom' })), gap);
+      await expect(viewer.getByRole('button')).toHaveCount(0);
+      // Past the wait for a second tap on the picture, nothing has brought them back.
+      await page.waitForTimeout(700);
+      await expect(viewer.getByRole('button')).toHaveCount(0);
+      await expect.poll(() => drawnWidth(viewer.getByRole('img', { name: titles[5] }))).toBeCloseTo(360, 0);
+    });
+  }
+
+  test('"Zoom" double-clicked with the mouse keeps the controls hidden; a later tap on the picture brings them back', async ({ page }) => {
+    const viewer = await openViewerAt5(page);
+    const zoom = await centreOf(viewer.getByRole('button', { name: 'Zoom' }));
+    await page.mouse.dblclick(zoom.x, zoom.y);
+    await page.waitForTimeout(700);
+    await expect(viewer.getByRole('button')).toHaveCount(0);
+    await page.touchscreen.tap(180, 300);
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  });
+
   test('three presses of "Crop and set as wallpaper" at one instant make one crop, one dialog and one call', async ({ page }) => {
     const viewer = await openViewerAt5(page);
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -216,6 +239,34 @@ test('keyboard only: gallery, a picture, paging, zoom and back, crop and set the
   await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
   expect((await deviceCalls(page)).map((c) => c.wallpaperLocation)).toEqual([1]);
   expect(await focusIsOnAControl(page)).toBe(true);
+  // The focus stayed in the viewer, so Escape still reaches it: back to the gallery's title.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.route-page[data-route=""]')).toHaveCount(0);
+  await expect(gallery.getByRole('heading', { name: 'Verdanix Wallpapers' })).toBeFocused();
+});
+
+test('with the controls hidden from the keyboard, Tab keeps the focus on the pictures and Escape always brings them back', async ({ page }) => {
+  const viewer = await openViewerAt5(page);
+  const zoom = viewer.getByRole('button', { name: 'Zoom' });
+  const pictures = viewer.getByRole('group', { name: 'Pictures' });
+  await zoom.press('Enter');
+  await expect(viewer.getByRole('button')).toHaveCount(0);
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    await expect(pictures).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(zoom).toBeFocused();
+
+  // A tap on the ad at the foot takes the focus nowhere; the keys still reach the viewer.
+  await zoom.press('Enter');
+  await expect(viewer.getByRole('button')).toHaveCount(0);
+  await viewer.getByRole('img', { name: 'Test banner ad' }).tap();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(zoom).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.route-page[data-route=""]')).toHaveCount(0);
 });
 
 test('with the controls hidden, the back button brings them back; the next one leaves the viewer', async ({ page }) => {
@@ -232,14 +283,15 @@ test('with the controls hidden, the back button brings them back; the next one l
 
 test.describe('accessibility scans', () => {
   /**
-   * Serious and critical findings, leaving out only the contrast of the configuration's secondary
-   * colour with black labels on the floating buttons.
+   * Serious and critical findings, and landmark findings at any level, leaving out only the
+   * contrast of the configuration's secondary colour with black labels on the floating buttons.
    */
   async function findings(page: Page) {
     const results = await new AxeBuilder({ page }).analyze();
     const kept = [];
     for (const violation of results.violations) {
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const landmarks = violation.id === 'region' || violation.id.startsWith('landmark');
+      if (violation.impact !== 'serious' && violation.impact !== 'critical' && !landmarks) continue;
       const nodes = [];
       for (const node of violation.nodes) {
         if (violation.id === 'color-contrast') {
@@ -257,9 +309,13 @@ test.describe('accessibility scans', () => {
   test('the viewer, the crop view and the location dialog', async ({ page }) => {
     const viewer = await openViewerAt5(page);
     expect(await findings(page)).toEqual([]);
+    await expect(page.getByRole('main')).toHaveCount(1);
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(viewer.getByTestId('crop-area')).toBeVisible();
     expect(await findings(page)).toEqual([]);
+    // The crop layout is the one main landmark; the viewer's layout under it is hidden.
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('main').getByTestId('crop-editor')).toBeVisible();
     await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     expect(await findings(page)).toEqual([]);

@@ -158,7 +158,8 @@ function focusTargetOf(page: HTMLElement): HTMLElement {
 /**
  * When the page on top changes (a push, or a pop that shows the page below), focus goes to its
  * title, so keyboard and screen-reader users start on the new screen. Dialogs and the drawer over
- * a page look after their own focus.
+ * a page look after their own focus; one that has gone with nothing to give it back to (the launch
+ * notice, shown before anything had the focus) leaves it on the screen's title, not on the body.
  */
 function useFocusOnNewTopPage(rendered: readonly RenderedRoute[]) {
   const lastTop = useRef<number | undefined>(undefined);
@@ -168,9 +169,31 @@ function useFocusOnNewTopPage(rendered: readonly RenderedRoute[]) {
     if (!top?.route.isPageRoute) return;
     const previous = lastTop.current;
     lastTop.current = top.route.id;
-    if (previous === undefined || previous === top.route.id) return;
+    if (previous === undefined) return;
+    const settledWithFocusLost = live.length === rendered.length && document.activeElement === document.body;
+    if (previous === top.route.id && !settledWithFocusLost) return;
     const page = document.querySelector<HTMLElement>(`.route-page[data-route-id="${top.route.id}"]`);
-    if (page) focusTargetOf(page).focus({ preventScroll: true });
+    if (!page) return;
+    focusTargetOf(page).focus({ preventScroll: true });
+    if (document.activeElement !== page) return;
+    // A screen whose code is still coming has no title yet: hand the focus on once it shows,
+    // unless the user has moved it meanwhile.
+    const watch = new MutationObserver(() => {
+      if (document.activeElement !== page) {
+        watch.disconnect();
+        return;
+      }
+      if (!page.querySelector('h1')) return;
+      watch.disconnect();
+      // The page was a stand-in target only: taps on it should not take the focus from now on.
+      if (page.hasAttribute('data-screen-focus')) {
+        page.removeAttribute('tabindex');
+        page.removeAttribute('data-screen-focus');
+      }
+      focusTargetOf(page).focus({ preventScroll: true });
+    });
+    watch.observe(page, { childList: true, subtree: true });
+    setTimeout(() => watch.disconnect(), 10_000);
   }, [rendered]);
 }
 

@@ -180,7 +180,10 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
   // Keys anywhere in the viewer: its shortcuts, not a control of their own.
   const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
     if (cropping || event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'Escape') {
+    if (event.key === 'Tab' && !values.controlsVisible) {
+      // Nothing else to go to: Tab would leave the focus on the page's body, out of Escape's reach.
+      event.preventDefault();
+    } else if (event.key === 'Escape') {
       event.preventDefault();
       if (values.controlsVisible) {
         void navigator.maybePop();
@@ -193,15 +196,24 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
       props.pageController.animateToPage(values.currentIndex + (event.key === 'ArrowLeft' ? -1 : 1));
     }
   });
+  const ownRoute = route?.route;
   useEffect(() => {
     const root = focus.root.current;
     if (!root) return undefined;
     const listener = (event: KeyboardEvent) => {
       if (!event.defaultPrevented) onKeyDown(event);
     };
+    // With the focus nowhere (a tap on the ad at the foot), keys still reach the viewer on top.
+    const fromBody = (event: KeyboardEvent) => {
+      if (event.target === document.body && ownRoute && navigator.topRoute === ownRoute) listener(event);
+    };
     root.addEventListener('keydown', listener);
-    return () => root.removeEventListener('keydown', listener);
-  }, [focus.root]);
+    document.addEventListener('keydown', fromBody);
+    return () => {
+      root.removeEventListener('keydown', listener);
+      document.removeEventListener('keydown', fromBody);
+    };
+  }, [focus.root, navigator, ownRoute]);
 
   return (
     <div ref={focus.root} style={layer}>
@@ -277,7 +289,15 @@ function buildViewerBody(
   focus: ViewerFocus,
 ): ReactNode {
   const title = props.pictures[values.currentIndex]?.title ?? '';
-  const bottomBar = <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>{bannerSlotFor(props.activityConfig)}</div>;
+  const bottomBarStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
+  // An ad at the foot is a region of its own, beside the picture's main content.
+  const bottomBar = props.activityConfig.bannerEnabled ? (
+    <aside aria-label="Advertisement" style={bottomBarStyle}>
+      {bannerSlotFor(props.activityConfig)}
+    </aside>
+  ) : (
+    <div style={bottomBarStyle}>{bannerSlotFor(props.activityConfig)}</div>
+  );
   const cropping = viewerState instanceof PhotoViewerCropping;
   const normal = (
     <ViewerFrame
@@ -525,7 +545,7 @@ function ViewerFrame({
       ) : (
         appBar
       )}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</main>
     </div>
   );
 }

@@ -341,6 +341,22 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     dispatch({ type: 'up', id: event.pointerId, point: localPoint(event), time: event.timeStamp, cancelled });
   };
 
+  // The browser counts this tap as the second of a double tap whose first one the pager never saw:
+  // it belongs to the control pressed first (the zoom button, which has just hidden the controls).
+  useEffect(() => {
+    const element = containerRef.current;
+    if (!element) return undefined;
+    const onClick = (event: MouseEvent) => {
+      const st = runtime.current;
+      if (event.detail < 2 || !st.gestures.lastTap) return;
+      if (st.tapTimer) clearTimeout(st.tapTimer);
+      st.tapTimer = undefined;
+      st.gestures = { ...st.gestures, lastTap: undefined };
+    };
+    element.addEventListener('click', onClick);
+    return () => element.removeEventListener('click', onClick);
+  }, []);
+
   /**
    * A picture's size, from its placeholder first and then from the picture itself. Both have the
    * same shape, so a zoom in progress keeps its look when the size is replaced.
