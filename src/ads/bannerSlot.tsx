@@ -24,7 +24,7 @@ export class BannerSlotCubit extends Cubit<BannerSlotState> {
   }
 }
 
-const bannerSlotCubitProvision = createHolderProvision<BannerSlotCubit>('BannerSlotCubit');
+const BannerSlotCubits = createHolderProvision<BannerSlotCubit>('BannerSlotCubit');
 
 /** The banner slot at the foot of a screen: nothing at all unless the screen shows banners. */
 export function bannerSlotFor(activityConfig: ActivityConfig): ReactNode {
@@ -35,14 +35,14 @@ export function bannerSlotFor(activityConfig: ActivityConfig): ReactNode {
 export function BannerSlot({ activityConfig }: { activityConfig: ActivityConfig }) {
   const picked = pickBannerAd(bannerManagerInstance(), activityConfig);
   return (
-    <bannerSlotCubitProvision.Provider create={() => new BannerSlotCubit()}>
+    <BannerSlotCubits.Provider create={() => new BannerSlotCubit()}>
       <BannerSlotFrame picked={picked} />
-    </bannerSlotCubitProvision.Provider>
+    </BannerSlotCubits.Provider>
   );
 }
 
 function BannerSlotFrame({ picked }: { picked: ReactNode }) {
-  useHolderState(bannerSlotCubitProvision.useHolder());
+  useHolderState(BannerSlotCubits.useHolder());
   const media = useMediaInfo();
   return buildBannerFrame(picked, media);
 }
