@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { styled } from '@mui/material/styles';
 import { devLog } from '../core/diagnostics';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
-import { adNetworkSdk, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
+import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
 
 export interface BannerAdViewProps {
   adUnitId: string;
@@ -31,7 +31,7 @@ export class BannerAdViewState {
   /** Makes the banner and starts loading it; later calls do nothing. */
   setUp(adUnitId: string, onImpression: () => void): void {
     if (this.bannerAd) return;
-    const ad = adNetworkSdk().createBannerAd(adUnitId, {
+    const ad = adNetworkSdkInstance().createBannerAd(adUnitId, {
       onLoaded: () => {
         this.bannerLoaded = true;
         this.rebuild();

@@ -25,7 +25,7 @@ export class BannerSlotCubit extends Cubit<BannerSlotState> {
   }
 }
 
-const bannerSlotCubitProvision = createHolderProvision<BannerSlotCubit>('BannerSlotCubit');
+const BannerSlotCubits = createHolderProvision<BannerSlotCubit>('BannerSlotCubit');
 
 /** The banner slot at the foot of a screen: nothing at all unless the screen shows banners. */
 export function bannerSlotFor(activityConfig: ActivityConfig): ReactNode {
@@ -38,14 +38,14 @@ const NoSlot = styled('div')({ width: 0, height: 0 });
 export function BannerSlot({ activityConfig }: { activityConfig: ActivityConfig }) {
   const picked = pickBannerAd(bannerManagerInstance(), activityConfig);
   return (
-    <bannerSlotCubitProvision.Provider create={() => new BannerSlotCubit()}>
+    <BannerSlotCubits.Provider create={() => new BannerSlotCubit()}>
       <BannerSlotFrame picked={picked} />
-    </bannerSlotCubitProvision.Provider>
+    </BannerSlotCubits.Provider>
   );
 }
 
 function BannerSlotFrame({ picked }: { picked: ReactNode }) {
-  useHolderState(bannerSlotCubitProvision.useHolder());
+  useHolderState(BannerSlotCubits.useHolder());
   const media = useMediaInfo();
   return buildBannerFrame(picked, media);
 }

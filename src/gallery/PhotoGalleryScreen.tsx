@@ -22,7 +22,7 @@ import { PhotoGrid } from './PhotoGrid';
 import { buildGalleryItem } from './PhotoGridTile';
 import { CentredProgressIndicator } from './ProgressIndicator';
 
-export const Gallery = createHolderProvision<GalleryCubit>('GalleryCubit');
+export const GalleryCubits = createHolderProvision<GalleryCubit>('GalleryCubit');
 
 export interface PhotoGalleryScreenState {
   scrollController: GridScrollController;
@@ -69,9 +69,9 @@ export function PhotoGalleryScreen({ activityConfig }: { activityConfig: PhotoGa
   ]);
 
   const body = (
-    <Gallery.ValueProvider key={contentSourceKey(activityConfig)} value={state.galleryCubit}>
+    <GalleryCubits.ValueProvider key={contentSourceKey(activityConfig)} value={state.galleryCubit}>
       <GalleryConsumer activityConfig={activityConfig} scrollController={state.scrollController} />
-    </Gallery.ValueProvider>
+    </GalleryCubits.ValueProvider>
   );
   return <ActivityScaffold activity={activityConfig} body={body} />;
 }
@@ -97,7 +97,7 @@ function GalleryConsumer({
   activityConfig: PhotoGalleryActivityConfig;
   scrollController: GridScrollController;
 }) {
-  const galleryCubit = Gallery.useHolder();
+  const galleryCubit = GalleryCubits.useHolder();
   const theme = useThemeData();
   const galleryState = useHolderState(galleryCubit);
   useHolderListener(galleryCubit, (next) => onGalleryStateChanged(next, { scrollController, galleryCubit, theme }));

@@ -173,7 +173,27 @@ function useFocusOnNewTopPage(rendered: readonly RenderedRoute[]) {
     const settledWithFocusLost = live.length === rendered.length && document.activeElement === document.body;
     if (previous === top.route.id && !settledWithFocusLost) return;
     const page = document.querySelector<HTMLElement>(`.route-page[data-route-id="${top.route.id}"]`);
-    if (page) focusTargetOf(page).focus({ preventScroll: true });
+    if (!page) return;
+    focusTargetOf(page).focus({ preventScroll: true });
+    if (document.activeElement !== page) return;
+    // A screen whose code is still coming has no title yet: hand the focus on once it shows,
+    // unless the user has moved it meanwhile.
+    const watch = new MutationObserver(() => {
+      if (document.activeElement !== page) {
+        watch.disconnect();
+        return;
+      }
+      if (!page.querySelector('h1')) return;
+      watch.disconnect();
+      // The page was a stand-in target only: taps on it should not take the focus from now on.
+      if (page.hasAttribute('data-screen-focus')) {
+        page.removeAttribute('tabindex');
+        page.removeAttribute('data-screen-focus');
+      }
+      focusTargetOf(page).focus({ preventScroll: true });
+    });
+    watch.observe(page, { childList: true, subtree: true });
+    setTimeout(() => watch.disconnect(), 10_000);
   }, [rendered]);
 }
 

@@ -8,7 +8,7 @@ import { useThemeData } from '../config/ThemeScope';
 import { AlwaysVisibleScrollbar } from '../platform/Scrollbar';
 import { useSinglePress } from '../platform/singlePress';
 import { useStoredScrollOffset } from '../platform/scrolling';
-import { urlOpener } from '../platform/urlOpener';
+import { urlOpenerInstance } from '../platform/urlOpener';
 import { ActivityScaffold } from './ActivityScaffold';
 
 /**
@@ -17,7 +17,7 @@ import { ActivityScaffold } from './ActivityScaffold';
  */
 export async function openPublisherPage(activity: AboutActivityConfig): Promise<void> {
   const address = activity.publisherUrl;
-  const opener = urlOpener();
+  const opener = urlOpenerInstance();
   if (!(await opener.canOpen(address))) throw new Error(`Could not launch ${address}`);
   await opener.open(address);
 }

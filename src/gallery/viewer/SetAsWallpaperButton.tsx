@@ -1,5 +1,5 @@
 import type { AssetImage } from '../../config/model';
-import { assetBundle } from '../../platform/files';
+import { assetBundleInstance } from '../../platform/files';
 import { AppIcon, Icons } from '../../platform/icons';
 import { ExtendedFab } from './floatingButtons';
 import { PhotoViewerCubits } from './holders';
@@ -11,7 +11,7 @@ import { useExclusiveAction } from './pressGuards';
  */
 export function SetAsWallpaperButton({ image }: { image: AssetImage }) {
   const cubit = PhotoViewerCubits.useHolder();
-  const load = useExclusiveAction(() => cubit.loadPictureBytes(image, assetBundle()));
+  const load = useExclusiveAction(() => cubit.loadPictureBytes(image, assetBundleInstance()));
   return (
     <ExtendedFab
       label="SET AS WALLPAPER"

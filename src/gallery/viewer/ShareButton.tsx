@@ -4,12 +4,12 @@ import { styled } from '@mui/material/styles';
 import { debugPrint } from '../../core/diagnostics';
 import type { PhotoItem } from '../../config/model';
 import { showDialog } from '../../platform/dialogs';
-import { assetBundle, fileInDirectory, fileStore, isException, type AssetBundle } from '../../platform/files';
+import { assetBundleInstance, fileInDirectory, fileStoreInstance, isException, type AssetBundle } from '../../platform/files';
 import { AppIcon, Icons } from '../../platform/icons';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/NavigatorView';
 import { currentPlatform } from '../../platform/platform';
-import { shareSheet, type ShareOrigin } from '../../platform/share';
+import { shareSheetInstance, type ShareOrigin } from '../../platform/share';
 import { CircularFab } from './floatingButtons';
 import type { PageController } from './pageController';
 
@@ -36,10 +36,10 @@ export function shareOriginRect(context: ShareContext): ShareOrigin | undefined 
 /** Writes bytes to a file in the temporary directory and shares that file. */
 export class PictureSharer {
   async shareBytes(bytes: Uint8Array, context: ShareContext, fileName: string): Promise<void> {
-    const directory = await fileStore().temporaryDirectoryPath();
+    const directory = await fileStoreInstance().temporaryDirectoryPath();
     const path = fileInDirectory(directory, fileName);
-    await fileStore().writeFile(path, bytes);
-    await shareSheet().shareFiles([path], shareOriginRect(context));
+    await fileStoreInstance().writeFile(path, bytes);
+    await shareSheetInstance().shareFiles([path], shareOriginRect(context));
   }
 }
 
@@ -97,7 +97,7 @@ export function ShareButton({ pictures, pageController }: { pictures: readonly P
       label="Share"
       heroTag="share"
       buttonRef={button}
-      onClick={() => void onSharePressed(navigator, pictures, pageController, { button: button.current, assets: assetBundle() })}
+      onClick={() => void onSharePressed(navigator, pictures, pageController, { button: button.current, assets: assetBundleInstance() })}
     >
       <AppIcon icon={Icons.share} />
     </CircularFab>
