@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { styled } from '@mui/material/styles';
 import { devLog } from '../core/diagnostics';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
 import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
@@ -77,20 +78,21 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
     return () => state.discard();
   }, [state]);
 
-  if (state.bannerFailed) return <div data-testid="banner-ad-view" style={{ width: 0, height: 0 }} />;
+  if (state.bannerFailed) return <NoBanner data-testid="banner-ad-view" />;
   return (
-    <div
-      data-testid="banner-ad-view"
-      style={{
-        width: bannerWidth,
-        height: bannerHeight,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <BannerBox data-testid="banner-ad-view">
       {state.bannerAd ? <AdBannerWidget ad={state.bannerAd} loaded={state.bannerLoaded} /> : null}
-    </div>
+    </BannerBox>
   );
 }
+
+const NoBanner = styled('div')({ width: 0, height: 0 });
+
+const BannerBox = styled('div')({
+  width: bannerWidth,
+  height: bannerHeight,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { createHolderProvision, useOwned } from '../core/react';
 import { ConfigurationProvider, useConfiguration } from '../config/ConfigurationProvider';
 import type { AppConfiguration } from '../config/model';
-import { muiThemeFor } from '../config/muiTheme';
+import { ThemeScope } from '../config/ThemeScope';
 import { AppNavigator, NavigatorKey, type RouteBuilder, type RouteObserver } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { connectBackButtons } from '../platform/backButtons';
@@ -139,10 +139,10 @@ function AppView({
     document.documentElement.lang = 'en-US';
   }, [configuration.appName]);
   return (
-    <ThemeProvider theme={muiThemeFor(configuration.appTheme)}>
+    <ThemeScope theme={configuration.appTheme}>
       <CssBaseline />
       <GuardedBoundary>{passThroughBuilder(<NavigatorView navigator={navigator} />)}</GuardedBoundary>
       <SnackBarHost />
-    </ThemeProvider>
+    </ThemeScope>
   );
 }

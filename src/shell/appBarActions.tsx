@@ -1,9 +1,8 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
-import { alphaOf, css } from '../config/color';
+import { alphaOf } from '../config/color';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { TextTheme, type ThemeData } from '../config/theme';
-import { textCss } from '../config/muiTheme';
 import { AppIcon, Icons } from '../platform/icons';
 
 /** An app bar's elevation when it sets none of its own. */
@@ -26,10 +25,11 @@ export function buildOverflowItems(actions: readonly AppBarAction[]): Array<AppB
 
 /**
  * The views of a bar's action area: up to three actions inline; with four or more, the first
- * two inline and the rest behind one overflow button.
+ * two inline and the rest behind one overflow button. The views draw in the theme in effect
+ * where the bar places them, which is the theme the bar was laid out in.
  */
 export function layoutAppBarActions(
-  themeContext: ThemeData,
+  _themeContext: ThemeData,
   menuContext: MenuContext,
   actions: readonly AppBarAction[],
 ): ReactNode[] {
@@ -38,16 +38,14 @@ export function layoutAppBarActions(
   if (actions.length <= 3) return inline(actions);
   return [
     ...inline(actions.slice(0, 2)),
-    <OverflowMenuButton key="overflow" theme={themeContext} menuContext={menuContext} actions={actions.slice(2)} />,
+    <OverflowMenuButton key="overflow" menuContext={menuContext} actions={actions.slice(2)} />,
   ];
 }
 
 function OverflowMenuButton({
-  theme,
   menuContext,
   actions,
 }: {
-  theme: ThemeData;
   menuContext: MenuContext;
   actions: readonly AppBarAction[];
 }) {
@@ -76,7 +74,7 @@ function OverflowMenuButton({
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
-          paper: { elevation: 8, sx: { mt: '50px', minWidth: 112, backgroundColor: css(theme.colorScheme.background) } },
+          paper: { elevation: 8, sx: { mt: '50px', minWidth: 112, bgcolor: 'background.default' } },
         }}
       >
         {items.map((item, index) => (
@@ -89,7 +87,7 @@ function OverflowMenuButton({
             }}
             sx={{ minHeight: 48, px: 2 }}
           >
-            <ListItemText primary={item.label} slotProps={{ primary: { style: textCss(theme.resolvedText('titleMedium')) } }} />
+            <ListItemText primary={item.label} slotProps={{ primary: { sx: { typography: 'titleMedium' } } }} />
           </MenuItem>
         ))}
       </Menu>
