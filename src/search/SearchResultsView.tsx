@@ -43,7 +43,8 @@ function SearchProgressBar({ height }: { height: number }) {
     <LinearProgress
       aria-label="Searching"
       sx={{
-        height,
+        // In px: sx reads a bare number of 1 or less as a fraction of the parent.
+        height: `${height}px`,
         bgcolor: 'background.default',
         '& .MuiLinearProgress-bar': { bgcolor: 'primary.main' },
       }}
