@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { styled } from '@mui/material/styles';
 import { devLog } from '../core/diagnostics';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
-import { adNetworkSdk, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
+import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
 
 export interface BannerAdViewProps {
   adUnitId: string;
@@ -30,7 +31,7 @@ export class BannerAdViewState {
   /** Makes the banner and starts loading it; later calls do nothing. */
   setUp(adUnitId: string, onImpression: () => void): void {
     if (this.bannerAd) return;
-    const ad = adNetworkSdk().createBannerAd(adUnitId, {
+    const ad = adNetworkSdkInstance().createBannerAd(adUnitId, {
       onLoaded: () => {
         this.bannerLoaded = true;
         this.rebuild();
@@ -77,20 +78,21 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
     return () => state.discard();
   }, [state]);
 
-  if (state.bannerFailed) return <div data-testid="banner-ad-view" style={{ width: 0, height: 0 }} />;
+  if (state.bannerFailed) return <NoBanner data-testid="banner-ad-view" />;
   return (
-    <div
-      data-testid="banner-ad-view"
-      style={{
-        width: bannerWidth,
-        height: bannerHeight,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <BannerBox data-testid="banner-ad-view">
       {state.bannerAd ? <AdBannerWidget ad={state.bannerAd} loaded={state.bannerLoaded} /> : null}
-    </div>
+    </BannerBox>
   );
 }
+
+const NoBanner = styled('div')({ width: 0, height: 0 });
+
+const BannerBox = styled('div')({
+  width: bannerWidth,
+  height: bannerHeight,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});

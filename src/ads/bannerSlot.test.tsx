@@ -5,7 +5,7 @@ import { overrideServiceForTests } from '../core/services';
 import { buildAboutActivity, buildPhotoGalleryActivity } from '../config/generated';
 import { AdMobBannerEntry, type ActivityCommon, type ActivityConfig } from '../config/model';
 import type { NavigationListener } from '../navigation/gate';
-import { adNetworkSdk } from '../platform/adNetwork';
+import { adNetworkSdkInstance } from '../platform/adNetwork';
 import { galleryWith } from '../test/shellTestApp';
 import { FakeAdNetwork } from '../test/adNetworkFake';
 import { BannerManager, bannerManagerInstance } from './bannerManager';
@@ -23,7 +23,7 @@ let network: FakeAdNetwork;
 beforeEach(() => {
   events.length = 0;
   network = new FakeAdNetwork();
-  overrideServiceForTests(adNetworkSdk, network);
+  overrideServiceForTests(adNetworkSdkInstance, network);
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { Cubit } from '../core/cubit';
 import { Equatable } from '../core/equality';
 import { createHolderProvision, useHolderState } from '../core/react';
@@ -24,25 +25,27 @@ export class BannerSlotCubit extends Cubit<BannerSlotState> {
   }
 }
 
-const bannerSlotCubitProvision = createHolderProvision<BannerSlotCubit>('BannerSlotCubit');
+const BannerSlotCubits = createHolderProvision<BannerSlotCubit>('BannerSlotCubit');
 
 /** The banner slot at the foot of a screen: nothing at all unless the screen shows banners. */
 export function bannerSlotFor(activityConfig: ActivityConfig): ReactNode {
-  if (activityConfig.bannerEnabled !== true) return <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
+  if (activityConfig.bannerEnabled !== true) return <NoSlot data-testid="banner-slot" />;
   return <BannerSlot activityConfig={activityConfig} />;
 }
+
+const NoSlot = styled('div')({ width: 0, height: 0 });
 
 export function BannerSlot({ activityConfig }: { activityConfig: ActivityConfig }) {
   const picked = pickBannerAd(bannerManagerInstance(), activityConfig);
   return (
-    <bannerSlotCubitProvision.Provider create={() => new BannerSlotCubit()}>
+    <BannerSlotCubits.Provider create={() => new BannerSlotCubit()}>
       <BannerSlotFrame picked={picked} />
-    </bannerSlotCubitProvision.Provider>
+    </BannerSlotCubits.Provider>
   );
 }
 
 function BannerSlotFrame({ picked }: { picked: ReactNode }) {
-  useHolderState(bannerSlotCubitProvision.useHolder());
+  useHolderState(BannerSlotCubits.useHolder());
   const media = useMediaInfo();
   return buildBannerFrame(picked, media);
 }
@@ -60,23 +63,21 @@ export interface FrameInsets {
  */
 export function buildBannerFrame(view: ReactNode, insets: FrameInsets): ReactNode {
   return (
-    <div data-testid="banner-slot" style={{ width: '100%', flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="banner-line" style={{ height: 0.5, backgroundColor: '#000000', flexShrink: 0 }} />
-      <div
-        style={{
-          paddingTop: 16,
-          paddingBottom: 8 + insets.bottomInset,
-          paddingLeft: insets.leftInset,
-          paddingRight: insets.rightInset,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+    <SlotColumn data-testid="banner-slot">
+      <SlotLine data-testid="banner-line" />
+      <SlotBand style={{ paddingBottom: 8 + insets.bottomInset, paddingLeft: insets.leftInset, paddingRight: insets.rightInset }}>
         {view}
-      </div>
-    </div>
+      </SlotBand>
+    </SlotColumn>
   );
 }
+
+const SlotColumn = styled('div')({ width: '100%', flexShrink: 0, display: 'flex', flexDirection: 'column' });
+
+const SlotLine = styled('div')({ height: 0.5, backgroundColor: '#000000', flexShrink: 0 });
+
+/** Its padding past the top follows the system insets. */
+const SlotBand = styled('div')({ paddingTop: 16, display: 'flex', justifyContent: 'center' });
 
 /** A banner view for one of the entries the screen allows, picked at random; or nothing. */
 export function pickBannerAd(manager: BannerManager, activityConfig: ActivityConfig): ReactNode {

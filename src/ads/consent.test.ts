@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../core/services';
-import { consentForm, type ConsentStatus } from '../platform/consent';
+import { consentFormInstance, type ConsentStatus } from '../platform/consent';
 import { setPlatformForTests, type PlatformKind } from '../platform/platform';
 import { consentManagerInstance } from './consent';
 
@@ -12,7 +12,7 @@ interface FormFake {
 function installForm(status: ConsentStatus | Error, formAnswer: boolean | Error): FormFake {
   const fake: FormFake = { calls: [], printed: [] };
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void fake.printed.push(String(line)));
-  overrideServiceForTests(consentForm, {
+  overrideServiceForTests(consentFormInstance, {
     getConsentStatus: async () => {
       fake.calls.push('status');
       if (status instanceof Error) throw status;
@@ -71,7 +71,7 @@ describe('decideConsent', () => {
   it('in a browser consent is not required, so no form shows', async () => {
     setPlatformForTests('other');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await consentForm().getConsentStatus()).toBe('consentNotRequired');
+    expect(await consentFormInstance().getConsentStatus()).toBe('consentNotRequired');
     expect(await consentManagerInstance().decideConsent()).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { consolePrint } from '../core/diagnostics';
 import { defineService } from '../core/services';
 import { settings } from '../config/settings';
-import { consentForm } from '../platform/consent';
+import { consentFormInstance } from '../platform/consent';
 import { currentPlatform } from '../platform/platform';
 
 /** Asks for privacy consent once per run, before the ad network starts. */
@@ -17,7 +17,7 @@ export class ConsentManager {
    */
   async decideConsent(): Promise<boolean> {
     try {
-      const form = consentForm();
+      const form = consentFormInstance();
       if (currentPlatform() !== 'android') {
         const status = await form.getConsentStatus();
         if (status === 'consentObtained' || status === 'consentNotRequired') return true;

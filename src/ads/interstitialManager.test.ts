@@ -4,9 +4,9 @@ import { buildDashboardActivity, buildPhotoGalleryActivity } from '../config/gen
 import { buildUsageServiceConfig } from '../config/generated';
 import { AdMobInterstitialEntry, type ActivityCommon, type ActivityConfig } from '../config/model';
 import { gateNavigation, installNavigationEventLogger, NavigationGate, type NavigationListener } from '../navigation/gate';
-import { adNetworkSdk } from '../platform/adNetwork';
-import { httpTransport } from '../platform/http';
-import { appLifecycle } from '../platform/lifecycle';
+import { adNetworkSdkInstance } from '../platform/adNetwork';
+import { httpTransportInstance } from '../platform/http';
+import { appLifecycleInstance } from '../platform/lifecycle';
 import { startUsagePingService, UsagePingService } from '../reporting';
 import { galleryWith } from '../test/shellTestApp';
 import { FakeAdNetwork, FakeInterstitialAd } from '../test/adNetworkFake';
@@ -34,10 +34,10 @@ let network: FakeAdNetwork;
 beforeEach(() => {
   vi.useFakeTimers({ now });
   network = new FakeAdNetwork();
-  overrideServiceForTests(adNetworkSdk, network);
+  overrideServiceForTests(adNetworkSdkInstance, network);
   // The usage service answers pings with nothing to apply.
-  overrideServiceForTests(httpTransport, { get: () => Promise.resolve({ status: 200, body: '{}' }) });
-  overrideServiceForTests(appLifecycle, {
+  overrideServiceForTests(httpTransportInstance, { get: () => Promise.resolve({ status: 200, body: '{}' }) });
+  overrideServiceForTests(appLifecycleInstance, {
     addListener: () => () => undefined,
     onBackButton: () => () => undefined,
     exitApp: () => undefined,

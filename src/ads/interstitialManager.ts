@@ -1,7 +1,7 @@
 import { devLog } from '../core/diagnostics';
 import { AdMobInterstitialEntry, type ActivityConfig, type InterstitialAdEntry } from '../config/model';
 import type { NavigationListener } from '../navigation/gate';
-import { adNetworkSdk, type FullScreenCallbacks, type InterstitialAd } from '../platform/adNetwork';
+import { adNetworkSdkInstance, type FullScreenCallbacks, type InterstitialAd } from '../platform/adNetwork';
 import { logAnalyticsEvent, usagePingServiceInstance } from '../reporting';
 import { randomInRange } from './random';
 
@@ -117,7 +117,7 @@ export function loadInterstitial(entry: AdMobInterstitialEntry): void {
   if (Date.now() < entry.lastFailedLoadAt + failedLoadBackOffMs) return;
   entry.isLoading = true;
   entry.isLoaded = false;
-  adNetworkSdk().loadInterstitial(entry.adUnitId, {
+  adNetworkSdkInstance().loadInterstitial(entry.adUnitId, {
     onLoaded(ad) {
       entry.isLoaded = true;
       entry.isLoading = false;

@@ -9,7 +9,7 @@ import { LaunchNotice, type AppConfiguration } from '../config/model';
 import { AppNavigator, NavigatorKey } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { preferencesInstance, type PreferencesStore } from '../platform/preferences';
-import { urlOpener } from '../platform/urlOpener';
+import { urlOpenerInstance } from '../platform/urlOpener';
 import { openNoticeLink, showLaunchNoticeOnce } from './launchNotice';
 import { decodeNoticeBody } from './launchNoticeDialog';
 
@@ -103,7 +103,7 @@ describe('the launch notice', () => {
   it('renders text, paragraphs, emphasis and links only; a tapped link opens outside and the notice stays', async () => {
     installStore();
     const opened: string[] = [];
-    overrideServiceForTests(urlOpener, { canOpen: async () => true, open: async (url) => (opened.push(url), true) });
+    overrideServiceForTests(urlOpenerInstance, { canOpen: async () => true, open: async (url) => (opened.push(url), true) });
     const html =
       '<p>First <em>café</em> <strong>bold</strong></p><p onclick="steal()">See <a href="https://velmor.invalid/privacy" target="_top" onmouseover="x()">the policy</a></p>' +
       '<script>window.hacked = true</script><img src="x" onerror="window.hacked = true"><iframe src="https://evil.invalid"></iframe><div><span>kept text</span></div>';

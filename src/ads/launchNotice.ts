@@ -3,7 +3,7 @@ import { showDialog } from '../platform/dialogs';
 import type { NavigatorKey } from '../platform/navigator';
 import { preferencesInstance } from '../platform/preferences';
 import { addPostFrameCallback } from '../platform/toolkit';
-import { urlOpener } from '../platform/urlOpener';
+import { urlOpenerInstance } from '../platform/urlOpener';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 
@@ -37,7 +37,7 @@ export async function openLaunchNotice(navigatorKey: NavigatorKey): Promise<void
 /** Opens a link of the notice outside the app (web addresses only); the notice stays. */
 export async function openNoticeLink(address: string): Promise<void> {
   try {
-    await urlOpener().open(address);
+    await urlOpenerInstance().open(address);
   } catch (error) {
     debugPrint(String(error));
   }

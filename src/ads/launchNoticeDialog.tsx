@@ -1,11 +1,10 @@
 import { Fragment, useId, type MouseEvent, type ReactNode } from 'react';
-import { Button, Dialog } from '@mui/material';
+import { Dialog } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
-import { css } from '../config/color';
+import { AlertActions, AlertContent, AlertTextButton, AlertTitle } from '../config/alertParts';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { LaunchNotice } from '../config/model';
-import { textCss } from '../config/muiTheme';
-import { useThemeData } from '../config/ThemeScope';
 import { openNoticeLink } from './launchNotice';
 
 export interface LaunchNoticeDialogContext {
@@ -54,7 +53,7 @@ function renderNode(node: ChildNode): ReactNode {
   const children = renderNodes(element.childNodes);
   switch (element.tagName.toLowerCase()) {
     case 'p':
-      return <p style={{ margin: element.previousElementSibling ? '14px 0 0' : 0 }}>{children}</p>;
+      return <NoticeParagraph spaced={element.previousElementSibling !== null}>{children}</NoticeParagraph>;
     case 'br':
       return <br />;
     case 'em':
@@ -81,49 +80,28 @@ function renderNode(node: ChildNode): ReactNode {
   }
 }
 
+/** A paragraph after another element of the notice keeps 14 above it. */
+const NoticeParagraph = styled('p', { shouldForwardProp: (prop) => prop !== 'spaced' })<{ spaced: boolean }>(({ spaced }) => ({
+  margin: spaced ? '14px 0 0' : 0,
+}));
+
 function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void }) {
   const notice: LaunchNotice = useConfiguration().launchNotice;
-  const theme = useThemeData();
   const titleId = useId();
   return (
     <Dialog
       open={open}
       aria-labelledby={titleId}
-      slotProps={{
-        paper: {
-          sx: {
-            margin: '24px 40px',
-            borderRadius: '4px',
-            minWidth: 280,
-            backgroundColor: css(theme.dialogBackgroundColor),
-            backgroundImage: 'none',
-          },
-        },
-      }}
+      slotProps={{ paper: { sx: { backgroundImage: 'none' } } }}
     >
-      <h2 id={titleId} style={{ ...textCss(theme.resolvedText('titleLarge')), lineHeight: 'normal', margin: 0, padding: '24px 24px 0' }}>
-        {notice.title}
-      </h2>
-      <div
-        style={{
-          ...textCss(theme.resolvedText('titleMedium')),
-          lineHeight: 'normal',
-          padding: '20px 24px 24px',
-          overflowY: 'auto',
-          minHeight: 0,
-        }}
-      >
-        {renderNoticeHtml(decodeNoticeBody(notice.body))}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, flexShrink: 0 }}>
-        <Button
-          variant="text"
-          onClick={onOk}
-          sx={{ ...textCss(theme.resolvedText('labelLarge')), color: css(theme.colorScheme.primary), textTransform: 'none' }}
-        >
+      <AlertTitle id={titleId}>{notice.title}</AlertTitle>
+      {/* A long notice scrolls between its title and its button. */}
+      <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(decodeNoticeBody(notice.body))}</AlertContent>
+      <AlertActions sx={{ flexShrink: 0 }}>
+        <AlertTextButton variant="text" onClick={onOk}>
           OK
-        </Button>
-      </div>
+        </AlertTextButton>
+      </AlertActions>
     </Dialog>
   );
 }

@@ -9,10 +9,10 @@ import {
   type InterstitialAdEntry,
 } from '../config/model';
 import { navigationGateInstance } from '../navigation/gate';
-import { adNetworkSdk } from '../platform/adNetwork';
-import { deviceInfo } from '../platform/device';
-import { httpTransport } from '../platform/http';
-import { appLifecycle } from '../platform/lifecycle';
+import { adNetworkSdkInstance } from '../platform/adNetwork';
+import { deviceInfoInstance } from '../platform/device';
+import { httpTransportInstance } from '../platform/http';
+import { appLifecycleInstance } from '../platform/lifecycle';
 import { setPlatformForTests, type PlatformKind } from '../platform/platform';
 import { usagePingServiceInstance } from '../reporting';
 import { FakeAdNetwork } from '../test/adNetworkFake';
@@ -44,20 +44,20 @@ beforeEach(() => {
   sdkLevel = () => Promise.resolve(30);
   pingReplies = [];
   consentDone = () => Promise.resolve();
-  overrideServiceForTests(adNetworkSdk, network);
-  overrideServiceForTests(deviceInfo, {
+  overrideServiceForTests(adNetworkSdkInstance, network);
+  overrideServiceForTests(deviceInfoInstance, {
     androidSdkLevel: () => {
       log.push('sdk level');
       return sdkLevel();
     },
   });
-  overrideServiceForTests(httpTransport, {
+  overrideServiceForTests(httpTransportInstance, {
     get: (url) => {
       if (url.includes('/v3/ping/')) log.push('ping');
       return Promise.resolve({ status: 200, body: pingReplies.shift() ?? '{}' });
     },
   });
-  overrideServiceForTests(appLifecycle, {
+  overrideServiceForTests(appLifecycleInstance, {
     addListener: () => () => undefined,
     onBackButton: () => () => undefined,
     exitApp: () => undefined,

@@ -8,8 +8,8 @@ import {
   type OtherAdEntry,
 } from '../config/model';
 import { navigationGateInstance } from '../navigation/gate';
-import { adNetworkSdk, type AdapterStatus } from '../platform/adNetwork';
-import { deviceInfo } from '../platform/device';
+import { adNetworkSdkInstance, type AdapterStatus } from '../platform/adNetwork';
+import { deviceInfoInstance } from '../platform/device';
 import { currentPlatform } from '../platform/platform';
 import { startUsagePingService, UsagePingService } from '../reporting';
 import { bannerManagerInstance } from './bannerManager';
@@ -75,7 +75,7 @@ export async function startAds(configuration: AppConfiguration): Promise<void> {
 /** A failing question counts as a recent system, so the app still runs with its ads. */
 async function androidSdkLevel(): Promise<number> {
   try {
-    return (await deviceInfo().androidSdkLevel()) ?? minimumAndroidSdkLevel;
+    return (await deviceInfoInstance().androidSdkLevel()) ?? minimumAndroidSdkLevel;
   } catch (error) {
     consolePrint(`Device info failed: ${String(error)}`);
     return minimumAndroidSdkLevel;
@@ -85,7 +85,7 @@ async function androidSdkLevel(): Promise<number> {
 /** Its answer is not used; a failing request is printed and the start-up goes on. */
 async function requestTrackingAuthorization(): Promise<void> {
   try {
-    await adNetworkSdk().requestTrackingAuthorization();
+    await adNetworkSdkInstance().requestTrackingAuthorization();
   } catch (error) {
     consolePrint(`Tracking authorization failed: ${String(error)}`);
   }
@@ -105,7 +105,7 @@ export async function startAdMobNetwork(): Promise<boolean> {
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('Ad network start timed out')), adNetworkStartTimeoutMs);
     });
-    const statuses = await Promise.race([adNetworkSdk().initialize(), timeout]);
+    const statuses = await Promise.race([adNetworkSdkInstance().initialize(), timeout]);
     for (const [name, status] of statuses) logAdapterStatus(name, status);
   } catch {
     consolePrint(':::Admob initialize timeout:::');

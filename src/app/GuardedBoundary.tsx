@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { reportToGuardedContext } from './guarded';
 
 interface State {
@@ -18,7 +19,10 @@ export class GuardedBoundary extends Component<{ children?: ReactNode }, State> 
   }
 
   render(): ReactNode {
-    if (this.state.failed) return <div role="alert" aria-label="Error" style={{ flex: 1, background: '#9e9e9e' }} />;
+    if (this.state.failed) return <FailedScreen role="alert" aria-label="Error" />;
     return this.props.children;
   }
 }
+
+/** What stands in place of a screen that failed to build. */
+const FailedScreen = styled('div')({ flex: 1, background: '#9e9e9e' });

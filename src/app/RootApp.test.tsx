@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { overrideServiceForTests } from '../core/services';
-import { crashReportSdk } from '../platform/crashReport';
+import { crashReportSdkInstance } from '../platform/crashReport';
 import { appSingletonInstance } from '../config/appSingleton';
 import { startUsagePingService, UsagePingService } from '../reporting';
 import { InterstitialManager } from '../ads';
-import { httpTransport } from '../platform/http';
+import { httpTransportInstance } from '../platform/http';
 import { AppState } from './appState';
 import { RootApp, buildNavigatorObservers, buildRouteTable } from './RootApp';
 import { buildAppConfiguration } from './startup';
@@ -14,7 +14,7 @@ import { ActivityTransitionObserver, OrientationObserver } from '../navigation/o
 
 function fakeCrashReports() {
   const crashObserver = {};
-  overrideServiceForTests(crashReportSdk, {
+  overrideServiceForTests(crashReportSdkInstance, {
     init: async () => undefined,
     configureScope: async () => undefined,
     captureException: async () => undefined,
@@ -50,7 +50,7 @@ describe('the root app', () => {
   it('closes the usage service splash-delay stream when removed', () => {
     fakeCrashReports();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    overrideServiceForTests(httpTransport, { get: () => new Promise(() => undefined) });
+    overrideServiceForTests(httpTransportInstance, { get: () => new Promise(() => undefined) });
     const service = new UsagePingService();
     const configuration = buildAppConfiguration();
     startUsagePingService(service, new InterstitialManager(), configuration.usageService);

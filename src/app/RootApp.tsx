@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { createHolderProvision, useOwned } from '../core/react';
 import { ConfigurationProvider, useConfiguration } from '../config/ConfigurationProvider';
 import type { AppConfiguration } from '../config/model';
-import { muiThemeFor } from '../config/muiTheme';
+import { ThemeScope } from '../config/ThemeScope';
 import { AppNavigator, NavigatorKey, type RouteBuilder, type RouteObserver } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { connectBackButtons } from '../platform/backButtons';
 import { SnackBarHost } from '../platform/snackBars';
-import { crashReportSdk } from '../platform/crashReport';
+import { crashReportSdkInstance } from '../platform/crashReport';
 import { navigationGateInstance } from '../navigation/gate';
 import { MediaStatusCubit } from '../navigation/mediaStatus';
 import { ActivityTransitionObserver, OrientationObserver } from '../navigation/observers';
@@ -21,8 +21,8 @@ import { GuardedBoundary } from './GuardedBoundary';
 import './routes';
 import './app.css';
 
-export const MediaStatus = createHolderProvision<MediaStatusCubit>('MediaStatusCubit');
-export const Idle = createHolderProvision<IdleCubit>('IdleCubit');
+export const MediaStatusCubits = createHolderProvision<MediaStatusCubit>('MediaStatusCubit');
+export const IdleCubits = createHolderProvision<IdleCubit>('IdleCubit');
 
 export interface RootAppProps {
   configuration: AppConfiguration;
@@ -71,18 +71,18 @@ export function RootApp({ configuration }: RootAppProps) {
 export function buildRootApp(state: RootAppState, configuration: AppConfiguration): ReactNode {
   return (
     <ConfigurationProvider value={configuration}>
-      <MediaStatus.Provider create={createMediaStatusCubit}>
-        <Idle.Provider create={createIdleCubit}>
+      <MediaStatusCubits.Provider create={createMediaStatusCubit}>
+        <IdleCubits.Provider create={createIdleCubit}>
           <ConfigurationConsumer navigatorKey={state.navigatorKey} />
-        </Idle.Provider>
-      </MediaStatus.Provider>
+        </IdleCubits.Provider>
+      </MediaStatusCubits.Provider>
     </ConfigurationProvider>
   );
 }
 
 function ConfigurationConsumer({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const configuration = useConfiguration();
-  const mediaStatus = MediaStatus.useHolder();
+  const mediaStatus = MediaStatusCubits.useHolder();
   return <AppView configuration={configuration} mediaStatus={mediaStatus} navigatorKey={navigatorKey} />;
 }
 
@@ -96,7 +96,7 @@ export function buildRouteTable(configuration: AppConfiguration): Map<string, Ro
 export function buildNavigatorObservers(configuration: AppConfiguration, mediaStatus: MediaStatusCubit): RouteObserver[] {
   return [
     new OrientationObserver(mediaStatus),
-    crashReportSdk().navigationObserver(),
+    crashReportSdkInstance().navigationObserver(),
     new ActivityTransitionObserver(configuration.activities, navigationGateInstance()),
   ];
 }
@@ -139,10 +139,10 @@ function AppView({
     document.documentElement.lang = 'en-US';
   }, [configuration.appName]);
   return (
-    <ThemeProvider theme={muiThemeFor(configuration.appTheme)}>
+    <ThemeScope theme={configuration.appTheme}>
       <CssBaseline />
       <GuardedBoundary>{passThroughBuilder(<NavigatorView navigator={navigator} />)}</GuardedBoundary>
       <SnackBarHost />
-    </ThemeProvider>
+    </ThemeScope>
   );
 }

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideServiceFactoryForTests, overrideServiceForTests } from '../core/services';
 import { debugPrint } from '../core/diagnostics';
 import { preferencesInstance, type PreferencesStore } from '../platform/preferences';
-import { crashReportSdk, type CrashReportOptions, type CrashReportSdk } from '../platform/crashReport';
-import { appServicesCore } from '../platform/appServices';
-import { uiBinding } from '../platform/toolkit';
+import { crashReportSdkInstance, type CrashReportOptions, type CrashReportSdk } from '../platform/crashReport';
+import { appServicesCoreInstance } from '../platform/appServices';
+import { uiBindingInstance } from '../platform/toolkit';
 import { startAds } from '../ads';
 import { registerAnalyticsToggle, startAnalytics } from '../reporting';
 import { buildAppConfiguration, configureCrashReportScope, main, releaseText, tagEventWithActivity } from './startup';
@@ -68,14 +68,14 @@ function installFakes({ appServicesFail = false } = {}): Fakes {
     },
     navigationObserver: () => ({}),
   };
-  overrideServiceForTests(crashReportSdk, sdk);
-  overrideServiceForTests(appServicesCore, {
+  overrideServiceForTests(crashReportSdkInstance, sdk);
+  overrideServiceForTests(appServicesCoreInstance, {
     initializeApp: () => {
       fakes.log.push('app services');
       return appServicesFail ? Promise.reject(new Error('no services')) : Promise.resolve();
     },
   });
-  overrideServiceForTests(uiBinding, {
+  overrideServiceForTests(uiBindingInstance, {
     ensureInitialized: () => fakes.log.push('binding'),
     runApp: () => fakes.log.push('run app'),
   });

@@ -1,9 +1,9 @@
 import { devLog, setDebugPrint } from '../core/diagnostics';
 import * as generated from '../config/generated';
 import { AppConfiguration } from '../config/model';
-import { appServicesCore } from '../platform/appServices';
-import { crashReportSdk, type CrashEvent, type CrashReportOptions, type CrashReportScope } from '../platform/crashReport';
-import { uiBinding } from '../platform/toolkit';
+import { appServicesCoreInstance } from '../platform/appServices';
+import { crashReportSdkInstance, type CrashEvent, type CrashReportOptions, type CrashReportScope } from '../platform/crashReport';
+import { uiBindingInstance } from '../platform/toolkit';
 import { installNavigationEventLogger } from '../navigation/gate';
 import { startAds } from '../ads';
 import { logAnalyticsEvent, registerAnalyticsToggle, startAnalytics } from '../reporting';
@@ -53,7 +53,7 @@ export function buildAppConfiguration(): AppConfiguration {
 
 /** The program's entry: brings the app up and returns at once. */
 export async function main(): Promise<void> {
-  uiBinding().ensureInitialized();
+  uiBindingInstance().ensureInitialized();
   const appState = new AppState();
   initAppState(appState);
   const configuration = buildAppConfiguration();
@@ -69,7 +69,7 @@ export function runGuarded(configuration: AppConfiguration, appState: AppState):
 }
 
 export async function reportZoneError(error: unknown, stackTrace: string | undefined): Promise<void> {
-  await crashReportSdk().captureException(error, stackTrace);
+  await crashReportSdkInstance().captureException(error, stackTrace);
 }
 
 export function releaseText(configuration: AppConfiguration): string {
@@ -102,7 +102,7 @@ export function configureCrashReportScope(configuration: AppConfiguration, scope
 }
 
 export async function startCrashReportingThenApp(configuration: AppConfiguration, appState: AppState): Promise<void> {
-  const sdk = crashReportSdk();
+  const sdk = crashReportSdkInstance();
   await sdk.init(
     (options) => configureCrashReportOptions(configuration, options),
     () => runAppAfterAdsStartup(configuration, appState),
@@ -123,11 +123,11 @@ export function runAppAfterAdsStartup(configuration: AppConfiguration, appState:
 }
 
 export function startServicesAndRunApp(configuration: AppConfiguration, appState: AppState): void {
-  appServicesCore()
+  appServicesCoreInstance()
     .initializeApp()
     .then(() => registerAnalyticsToggle())
     .catch((error: unknown) => logAppServicesInitFailure(error));
-  uiBinding().runApp(<RootApp configuration={configuration} appState={appState} />);
+  uiBindingInstance().runApp(<RootApp configuration={configuration} appState={appState} />);
   startAnalytics(configuration);
 }
 

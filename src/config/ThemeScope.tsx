@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useConfiguration } from './ConfigurationProvider';
 import { muiThemeFor } from './muiTheme';
@@ -20,4 +20,11 @@ export function useThemeData(): ThemeData {
   const scoped = useContext(ThemeDataContext);
   const configuration = useConfiguration();
   return scoped ?? configuration.appTheme;
+}
+
+/** The theme in effect here, on the iOS platform: for scroll views that behave the iOS way everywhere. */
+export function IosThemeScope({ children }: { children?: ReactNode }) {
+  const theme = useThemeData();
+  const ios = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
+  return <ThemeScope theme={ios}>{children}</ThemeScope>;
 }

@@ -1,9 +1,8 @@
 import { once } from './once';
 import {
   CardTheme, ColorScheme, IconThemeData, RoundedRectangleBorder, TextStyle, TextTheme, ThemeData,
-  englishLike2018, schemeBarColor, schemeForegroundColor, themeFromColorScheme, type TextThemeSlot,
+  schemeForegroundColor, themeFromColorScheme, type TextThemeSlot, type ThemeFields,
 } from './theme';
-import { estimateBrightness, withOpacity } from './color';
 
 export const buildColorScheme = once(
   () =>
@@ -52,8 +51,8 @@ export const appTextStyles = once(() => {
 export const buildAppTheme = once(() => {
   const scheme = buildColorScheme();
   const foreground = schemeForegroundColor(scheme);
+  // The base theme's typography is already the Material 2018 one.
   return themeFromColorScheme(scheme).copyWith({
-    typography: englishLike2018,
     textTheme: appTextStyles().apply(scheme.onBackground),
     primaryTextTheme: appTextStyles().apply(foreground),
     iconTheme: new IconThemeData(20, 1.0, scheme.onBackground),
@@ -62,27 +61,33 @@ export const buildAppTheme = once(() => {
   });
 });
 
+/** What an activity theme takes afresh from the colour scheme: brightness and the scheme's colours. */
+function schemeColours(base: ThemeData): Partial<ThemeFields> {
+  return {
+    colorScheme: base.colorScheme,
+    brightness: base.brightness,
+    barColor: base.barColor,
+    barBrightness: base.barBrightness,
+    indicatorColor: base.indicatorColor,
+    canvasColor: base.canvasColor,
+    scaffoldBackgroundColor: base.scaffoldBackgroundColor,
+    dialogBackgroundColor: base.dialogBackgroundColor,
+    backgroundColor: base.backgroundColor,
+    cardColor: base.cardColor,
+    bottomAppBarColor: base.bottomAppBarColor,
+    dividerColor: base.dividerColor,
+    errorColor: base.errorColor,
+    applyElevationOverlay: base.applyElevationOverlay,
+  };
+}
+
 /** A fresh theme object per caller, equal in value to the app theme. */
 export function buildActivityTheme(): ThemeData {
   const scheme = buildColorScheme();
   const app = buildAppTheme();
   const foreground = schemeForegroundColor(scheme);
-  const barColor = schemeBarColor(scheme);
   return app.copyWith({
-    brightness: scheme.brightness,
-    barColor,
-    barBrightness: estimateBrightness(barColor),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    errorColor: scheme.error,
-    indicatorColor: foreground,
-    applyElevationOverlay: scheme.brightness === 'dark',
-    colorScheme: scheme,
+    ...schemeColours(themeFromColorScheme(scheme)),
     textTheme: app.textTheme.apply(scheme.onBackground),
     primaryTextTheme: app.textTheme.apply(foreground),
     iconTheme: app.iconTheme.withColor(scheme.onBackground),

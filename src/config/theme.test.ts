@@ -57,5 +57,25 @@ describe('the app theme', () => {
     expect(mui.palette.error.main).toBe('#b00020');
     expect(mui.palette.background.default).toBe('#f1f7f5');
     expect(mui.palette.divider).toBe('rgba(0, 0, 0, 0.1216)');
+    expect(mui.palette.bar).toEqual({ main: '#206150', contrastText: '#ffffff' });
+    expect(mui.palette.surface).toEqual({ main: '#b5daea', contrastText: '#000000' });
+  });
+
+  it.each([
+    ['titleLarge', { fontFamily: '"Roboto", sans-serif', fontSize: 20, fontWeight: 300, color: '#000000', letterSpacing: '0.15px' }],
+    ['titleLargeOnBars', { fontFamily: '"Roboto", sans-serif', fontSize: 20, fontWeight: 300, color: '#ffffff', letterSpacing: '0.15px' }],
+    ['bodySmall', { fontSize: 12, fontWeight: 300, color: '#000000', letterSpacing: '0.4px' }],
+    ['headlineSmallOnBars', { fontSize: 24, fontWeight: 300, color: '#ffffff', letterSpacing: '0px' }],
+  ] as const)('the text-theme slot %s draws as a typography variant, keeping the line height around it', (variant, css) => {
+    const style = muiThemeFor(app).typography[variant];
+    expect(style).toMatchObject(css);
+    expect(style).not.toHaveProperty('lineHeight');
+  });
+
+  it('unset slots have no typography variant', () => {
+    const typography = muiThemeFor(buildActivityTheme()).typography;
+    for (const variant of ['headlineLarge', 'labelMedium', 'headlineLargeOnBars', 'labelMediumOnBars'] as const) {
+      expect(typography[variant]).toBeUndefined();
+    }
   });
 });

@@ -5,7 +5,7 @@ import { buildPhotoItems } from '../config/generated';
 import { PhotoContentSource, PhotoItem } from '../config/model';
 import { settings } from '../config/settings';
 import {
-  connectivity, InternetAddress, SocketException, TimeoutException, type Connectivity, type ConnectivityKind,
+  connectivityInstance, InternetAddress, SocketException, TimeoutException, type Connectivity, type ConnectivityKind,
 } from '../platform/connectivity';
 import { GalleryCubit, galleryNetworkMessage, initialItemCountFor } from './GalleryCubit';
 import {
@@ -59,7 +59,7 @@ function fakeConnectivity(lookup: (host: string) => Promise<InternetAddress[]>) 
       return lookup(host);
     },
   };
-  overrideServiceForTests(connectivity, fake);
+  overrideServiceForTests(connectivityInstance, fake);
   return {
     change(kind: ConnectivityKind) {
       for (const listener of [...listeners]) listener(kind);

@@ -3,7 +3,7 @@ import { debugPrint } from '../core/diagnostics';
 import type { PhotoItem } from '../config/model';
 import { settings } from '../config/settings';
 import {
-  connectivity, isNetworkFailure, SocketException, type ConnectivityKind, type ConnectivitySubscription,
+  connectivityInstance, isNetworkFailure, SocketException, type ConnectivityKind, type ConnectivitySubscription,
 } from '../platform/connectivity';
 import {
   GalleryConnectionRestored, GalleryFailure, GalleryInitial, GalleryLoaded, GalleryLoading, GalleryRefreshFailure,
@@ -96,7 +96,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   watchConnectivity(): void {
     void this.connectivitySubscription?.cancel();
-    this.connectivitySubscription = connectivity().onConnectivityChanged((kind) => {
+    this.connectivitySubscription = connectivityInstance().onConnectivityChanged((kind) => {
       // Anything but a socket error of the lookup is left to the guarded context.
       void this.onConnectivityChanged(kind);
     });
@@ -106,7 +106,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (kind !== 'wifi' && kind !== 'mobile') return;
     let addresses;
     try {
-      addresses = await connectivity().lookupHost(settings.probeHost);
+      addresses = await connectivityInstance().lookupHost(settings.probeHost);
     } catch (error) {
       if (error instanceof SocketException) return;
       throw error;

@@ -6,7 +6,7 @@ import { buildAppTheme, buildPhotoGalleryActivity, buildPhotoItems } from '../co
 import { PhotoContentSource, PhotoGalleryActivityConfig } from '../config/model';
 import { css } from '../config/color';
 import { useMediaInfo } from '../platform/media';
-import { snackBarMessenger } from '../platform/snackBars';
+import { snackBarMessengerInstance } from '../platform/snackBars';
 import { GalleryCubit } from './GalleryCubit';
 import {
   GalleryConnectionRestored, GalleryPageFailure, GalleryPageLoading, GalleryRefreshing, GalleryState,
@@ -175,7 +175,7 @@ describe('the gallery snack bars', () => {
     const { cubit } = await showGallery();
     act(() => seedState(cubit, new GalleryPageFailure('Could not load more', photos)));
     expect(await screen.findByText('Could not load more')).toBeInTheDocument();
-    expect(snackBarMessenger().current()).toMatchObject({
+    expect(snackBarMessengerInstance().current()).toMatchObject({
       durationMs: 4000,
       background: css(theme.colorScheme.error),
       foreground: css(theme.colorScheme.onError),
@@ -187,7 +187,7 @@ describe('the gallery snack bars', () => {
     const refresh = vi.spyOn(cubit, 'refresh');
     act(() => seedState(cubit, new GalleryConnectionRestored(photos)));
     expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
-    expect(snackBarMessenger().current()).toMatchObject({ durationMs: 20000, ...defaultSnackBarColours(theme) });
+    expect(snackBarMessengerInstance().current()).toMatchObject({ durationMs: 20000, ...defaultSnackBarColours(theme) });
     expect(screen.getByRole('list')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'REFRESH' })).toHaveStyle({ color: 'rgb(38, 87, 149)' });
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));

@@ -1,8 +1,9 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { Paper } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { createHolderProvision, useHolderListener, useHolderState, useOwned } from '../core/react';
 import { debugPrint, devLog } from '../core/diagnostics';
 import type { PhotoGalleryActivityConfig } from '../config/model';
+import { AlertPanel, AlertTitle } from '../config/alertParts';
 import { blueOf, css, greenOf, redOf, type Argb } from '../config/color';
 import { textCss } from '../config/muiTheme';
 import { useThemeData } from '../config/ThemeScope';
@@ -21,7 +22,7 @@ import { PhotoGrid } from './PhotoGrid';
 import { buildGalleryItem } from './PhotoGridTile';
 import { CentredProgressIndicator } from './ProgressIndicator';
 
-export const Gallery = createHolderProvision<GalleryCubit>('GalleryCubit');
+export const GalleryCubits = createHolderProvision<GalleryCubit>('GalleryCubit');
 
 export interface PhotoGalleryScreenState {
   scrollController: GridScrollController;
@@ -68,9 +69,9 @@ export function PhotoGalleryScreen({ activityConfig }: { activityConfig: PhotoGa
   ]);
 
   const body = (
-    <Gallery.ValueProvider key={contentSourceKey(activityConfig)} value={state.galleryCubit}>
+    <GalleryCubits.ValueProvider key={contentSourceKey(activityConfig)} value={state.galleryCubit}>
       <GalleryConsumer activityConfig={activityConfig} scrollController={state.scrollController} />
-    </Gallery.ValueProvider>
+    </GalleryCubits.ValueProvider>
   );
   return <ActivityScaffold activity={activityConfig} body={body} />;
 }
@@ -96,7 +97,7 @@ function GalleryConsumer({
   activityConfig: PhotoGalleryActivityConfig;
   scrollController: GridScrollController;
 }) {
-  const galleryCubit = Gallery.useHolder();
+  const galleryCubit = GalleryCubits.useHolder();
   const theme = useThemeData();
   const galleryState = useHolderState(galleryCubit);
   useHolderListener(galleryCubit, (next) => onGalleryStateChanged(next, { scrollController, galleryCubit, theme }));
@@ -142,26 +143,24 @@ export function retryGallery(galleryCubit: GalleryCubit): void {
 
 /** An alert-style box in place of the body: a title, no message, no buttons. */
 function CriticalErrorBox() {
-  const theme = useThemeData();
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
-      <Paper
-        role="alert"
-        aria-labelledby="gallery-critical-error"
-        elevation={24}
-        sx={{ minWidth: 280, borderRadius: '4px', backgroundColor: css(theme.dialogBackgroundColor), backgroundImage: 'none' }}
-      >
-        {/* A dialog title with nothing below it keeps 20 under it. */}
-        <h2
-          id="gallery-critical-error"
-          style={{ ...textCss(theme.resolvedText('titleLarge')), lineHeight: 'normal', margin: 0, padding: '24px 24px 20px' }}
-        >
+    <CriticalErrorCentre>
+      <AlertPanel labelledBy="gallery-critical-error">
+        <AlertTitle id="gallery-critical-error" alone>
           Critical error
-        </h2>
-      </Paper>
-    </div>
+        </AlertTitle>
+      </AlertPanel>
+    </CriticalErrorCentre>
   );
 }
+
+const CriticalErrorCentre = styled('div')({
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px 40px',
+});
 
 export interface GalleryListenerContext {
   scrollController: GridScrollController;

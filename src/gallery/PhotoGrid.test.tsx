@@ -6,7 +6,7 @@ import { buildPhotoGalleryActivity, buildPhotoItems } from '../config/generated'
 import { css } from '../config/color';
 import { buildAppTheme } from '../config/generated';
 import { NavigationGate, navigationGateInstance, type NavigationListener } from '../navigation/gate';
-import { connectivity, type ConnectivityKind } from '../platform/connectivity';
+import { connectivityInstance, type ConnectivityKind } from '../platform/connectivity';
 import { PhotoGrid } from './PhotoGrid';
 import { buildGalleryItem } from './PhotoGridTile';
 import { GridScrollController } from './gridScrollController';
@@ -201,7 +201,7 @@ describe('a tile', () => {
 
   it('a picture that failed comes back when the device is on a network again', () => {
     const listeners = new Set<(kind: ConnectivityKind) => void>();
-    overrideServiceForTests(connectivity, {
+    overrideServiceForTests(connectivityInstance, {
       onConnectivityChanged(listener) {
         listeners.add(listener);
         return { cancel: async () => void listeners.delete(listener) };

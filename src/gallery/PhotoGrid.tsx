@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { gridLayout, visibleRows, type RowRange } from './gridLayout';
 import type { GridScrollController } from './gridScrollController';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -106,26 +107,35 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
   }
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <GridColumn>
+      <GridArea>
         <RefreshIndicator onRefresh={onRefresh} scroller={scroller}>
-          <div
-            ref={scroller}
-            onScroll={onScroll}
-            // A phone's grid shows no scrollbar; a desktop one would take width from the tiles.
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', scrollbarWidth: 'none' }}
-          >
+          <GridScroller ref={scroller} onScroll={onScroll}>
             <div role="list" style={{ position: 'relative', height: layout.contentExtent }}>
               {cells}
             </div>
-          </div>
+          </GridScroller>
         </RefreshIndicator>
-      </div>
+      </GridArea>
       {showBottomSpinner ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
           <ProgressIndicator />
         </div>
       ) : null}
-    </div>
+    </GridColumn>
   );
 }
+
+const GridColumn = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%' });
+
+const GridArea = styled('div')({ flex: 1, minHeight: 0, position: 'relative' });
+
+/** A phone's grid shows no scrollbar; a desktop one would take width from the tiles. */
+const GridScroller = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehaviorY: 'contain',
+  scrollbarWidth: 'none',
+});

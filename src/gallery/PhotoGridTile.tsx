@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import './photoGrid.css';
 import type { PhotoGalleryActivityConfig, PhotoItem } from '../config/model';
 import { css } from '../config/color';
+import { styled } from '@mui/material/styles';
 import { useThemeData } from '../config/ThemeScope';
 import type { ThemeData } from '../config/theme';
 import { gateNavigation, navigationGateInstance, type NavigationGate } from '../navigation/gate';
@@ -77,11 +78,9 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
   const onScreen = useMaybeRoute()?.visible ?? true;
   const heroTag = heroTagOf(index);
   return (
-    <div data-hero-tag={heroTag} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <TileFrame data-hero-tag={heroTag}>
       {status === 'failed' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {tileErrorIcon(theme)}
-        </div>
+        <TileCentre>{tileErrorIcon(theme)}</TileCentre>
       ) : (
         <img
           key={attempt}
@@ -105,10 +104,16 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
           }}
         />
       )}
-      {status === 'loading' ? <div style={{ position: 'absolute', inset: 0 }}>{tileLoadingIndicator()}</div> : null}
-    </div>
+      {status === 'loading' ? <TileOverlay>{tileLoadingIndicator()}</TileOverlay> : null}
+    </TileFrame>
   );
 }
+
+const TileFrame = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+
+const TileOverlay = styled('div')({ position: 'absolute', inset: 0 });
+
+const TileCentre = styled(TileOverlay)({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 /** A browser does not report the bytes of a picture as they come, so the indicator spins. */
 export function tileLoadingIndicator() {

@@ -1,4 +1,5 @@
 import './progressIndicator.css';
+import { styled } from '@mui/material/styles';
 import { css } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
 
@@ -53,11 +54,13 @@ export function ProgressIndicator({ size = 36, strokeWidth = 4, value, label = '
   );
 }
 
+const Centre = styled('div')({ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
 /** An indicator in the middle of the space it is given. */
 export function CentredProgressIndicator(props: ProgressIndicatorProps) {
   return (
-    <div style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Centre>
       <ProgressIndicator {...props} />
-    </div>
+    </Centre>
   );
 }

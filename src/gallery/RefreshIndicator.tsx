@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Paper } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { ProgressIndicator } from './ProgressIndicator';
 
 type RefreshMode = 'idle' | 'drag' | 'armed' | 'refresh' | 'done' | 'canceled';
@@ -115,30 +116,34 @@ export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndic
     <>
       {children}
       {mode === 'idle' ? null : (
-        <Paper
+        <IndicatorDisc
           elevation={2}
           data-refresh-mode={mode}
+          // It follows the pull, then settles.
           style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            width: indicatorSize,
-            height: indicatorSize,
-            marginLeft: -indicatorSize / 2,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            zIndex: 1,
             opacity: dragging ? Math.min(1, pull / armedAt) : 1,
             transform: `translateY(${top}px) scale(${scale})`,
             transition: dragging ? 'none' : `transform ${mode === 'done' ? dismissMs : settleMs}ms ease-out`,
           }}
         >
           <ProgressIndicator size={20} strokeWidth={2.5} label="Refresh" value={dragging ? pull * 0.75 : undefined} />
-        </Paper>
+        </IndicatorDisc>
       )}
     </>
   );
 }
+
+const IndicatorDisc = styled(Paper)({
+  position: 'absolute',
+  top: 0,
+  left: '50%',
+  width: indicatorSize,
+  height: indicatorSize,
+  marginLeft: -indicatorSize / 2,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  zIndex: 1,
+});

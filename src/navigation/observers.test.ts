@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '../app/startup';
 import { overrideServiceForTests } from '../core/services';
 import { AppNavigator, overlayRoute, pageRoute } from '../platform/navigator';
-import { orientationSetting, type DeviceOrientation } from '../platform/orientation';
+import { orientationSettingInstance, type DeviceOrientation } from '../platform/orientation';
 import { NavigationGate } from './gate';
 import { MediaStatusCubit, MediaStatusState } from './mediaStatus';
 import { ActivityTransitionObserver, OrientationObserver, applyOrientationAndMediaStatus, orientationsForRoute } from './observers';
@@ -74,7 +74,7 @@ describe('the orientation rule', () => {
 
   it('applies to the route that becomes visible, and not at all for an unnamed route', () => {
     const set = vi.fn(async () => undefined);
-    overrideServiceForTests(orientationSetting, { setPreferredOrientations: set });
+    overrideServiceForTests(orientationSettingInstance, { setPreferredOrientations: set });
     const cubit = new MediaStatusCubit();
     const observer = new OrientationObserver(cubit);
     const routes = new Map([['/radio', () => null], ['/about', () => null]]);
@@ -89,7 +89,7 @@ describe('the orientation rule', () => {
   });
 
   it('a media status "stopped" becomes "" at the next route event; others stay', () => {
-    overrideServiceForTests(orientationSetting, { setPreferredOrientations: async () => undefined });
+    overrideServiceForTests(orientationSettingInstance, { setPreferredOrientations: async () => undefined });
     const cubit = new MediaStatusCubit();
     seedState(cubit, new MediaStatusState('stopped'));
     applyOrientationAndMediaStatus(cubit, '/about');

@@ -1,6 +1,6 @@
 import type { ActivityConfig, ActivityEntry } from '../config/model';
 import type { AppRoute, RouteObserver } from '../platform/navigator';
-import { orientationSetting, type DeviceOrientation } from '../platform/orientation';
+import { orientationSettingInstance, type DeviceOrientation } from '../platform/orientation';
 import { gateNavigation, type NavigationGate } from './gate';
 import type { MediaStatusCubit } from './mediaStatus';
 
@@ -59,7 +59,7 @@ export function orientationsForRoute(name: string): readonly DeviceOrientation[]
 }
 
 export function applyOrientationAndMediaStatus(mediaStatus: MediaStatusCubit, name: string | undefined): void {
-  if (name !== undefined) void orientationSetting().setPreferredOrientations(orientationsForRoute(name));
+  if (name !== undefined) void orientationSettingInstance().setPreferredOrientations(orientationsForRoute(name));
   mediaStatus.routeChanged();
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { styled } from '@mui/material/styles';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
 import { useMaybeRoute } from './NavigatorView';
@@ -41,33 +42,31 @@ export function AdBannerWidget({ ad, loaded }: { ad: BannerAd; loaded: boolean }
   useEffect(() => () => ad.place(undefined), [ad]);
 
   return (
-    <div ref={box} style={{ width: '100%', height: '100%' }}>
-      {ad.drawsInPage && loaded ? <TestBanner /> : null}
-    </div>
+    <BannerBox ref={box}>{ad.drawsInPage && loaded ? <TestBanner /> : null}</BannerBox>
   );
 }
 
 /** Plainly a stand-in, not a real ad. */
 function TestBanner() {
   return (
-    <div
-      role="img"
-      aria-label="Test banner ad"
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: '1px dashed #78909c',
-        backgroundColor: '#eceff1',
-        color: '#37474f',
-        font: '500 14px Roboto, sans-serif',
-        letterSpacing: 0.5,
-      }}
-    >
+    <TestBannerFace role="img" aria-label="Test banner ad">
       Test banner ad
-    </div>
+    </TestBannerFace>
   );
 }
+
+const BannerBox = styled('div')({ width: '100%', height: '100%' });
+
+const TestBannerFace = styled('div')({
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: '1px dashed #78909c',
+  backgroundColor: '#eceff1',
+  color: '#37474f',
+  font: '500 14px Roboto, sans-serif',
+  letterSpacing: 0.5,
+});

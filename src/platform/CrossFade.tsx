@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 
 export interface CrossFadeProps {
   first: ReactNode;
@@ -14,16 +15,18 @@ export interface CrossFadeProps {
  */
 export function CrossFade({ first, second, showSecond, durationMs = 200 }: CrossFadeProps) {
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <FadeArea>
       <CrossFadeChild shown={!showSecond} durationMs={durationMs} which="first">
         {first}
       </CrossFadeChild>
       <CrossFadeChild shown={showSecond} durationMs={durationMs} which="second">
         {second}
       </CrossFadeChild>
-    </div>
+    </FadeArea>
   );
 }
+
+const FadeArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' });
 
 function CrossFadeChild({
   shown,

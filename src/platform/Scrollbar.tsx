@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import type { ScrollBinding } from './scrolling';
 
 const thickness = 4;
@@ -62,34 +63,39 @@ export function AlwaysVisibleScrollbar({
     [bindingRef],
   );
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, ...style }}>
-      <div
+    <ScrollArea style={style}>
+      <Scroller
         ref={ref}
         aria-label={label}
         onScroll={() => {
           binding?.onScroll();
           update();
         }}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
       >
         {children}
-      </div>
+      </Scroller>
       {thumb ? (
-        <div
+        <Thumb
           aria-hidden
           data-scrollbar-thumb=""
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: thumb.top,
-            width: thickness,
-            height: thumb.length,
-            borderRadius: thickness / 2,
-            backgroundColor: 'rgba(0, 0, 0, 0.26)',
-            pointerEvents: 'none',
-          }}
+          // It follows the scroll offset and the content's length.
+          style={{ top: thumb.top, height: thumb.length }}
         />
       ) : null}
-    </div>
+    </ScrollArea>
   );
 }
+
+const ScrollArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+
+/** Scrolls without the browser's own bar, which would take width from the content. */
+const Scroller = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' });
+
+const Thumb = styled('div')({
+  position: 'absolute',
+  right: 0,
+  width: thickness,
+  borderRadius: thickness / 2,
+  backgroundColor: 'rgba(0, 0, 0, 0.26)',
+  pointerEvents: 'none',
+});

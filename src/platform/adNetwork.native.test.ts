@@ -40,7 +40,7 @@ vi.mock('./platform', async (original) => ({
   isNativePlatform: () => true,
 }));
 
-const { adNetworkSdk } = await import('./adNetwork');
+const { adNetworkSdkInstance } = await import('./adNetwork');
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -58,7 +58,7 @@ afterEach(() => {
 
 describe('the ad network on the phones', () => {
   it('starts without adapter statuses, which the plugin does not give', async () => {
-    const statuses = await adNetworkSdk().initialize();
+    const statuses = await adNetworkSdkInstance().initialize();
     expect([...statuses]).toEqual([]);
     expect(plugin.calls).toEqual(['initialize']);
   });
@@ -66,7 +66,7 @@ describe('the ad network on the phones', () => {
   it('an interstitial: loaded, shown, its "showed" counted as the impression, then dismissed', async () => {
     const callbacks = { onDismissed: vi.fn(), onFailedToShow: vi.fn(), onImpression: vi.fn() };
     const loaded = vi.fn();
-    adNetworkSdk().loadInterstitial('unit', { onLoaded: loaded, onFailedToLoad: vi.fn() });
+    adNetworkSdkInstance().loadInterstitial('unit', { onLoaded: loaded, onFailedToLoad: vi.fn() });
     await flush();
     const ad = loaded.mock.calls[0][0];
     expect(ad.responseInfo).toEqual({ mediationAdapterClassName: null });
@@ -87,14 +87,14 @@ describe('the ad network on the phones', () => {
   it('an interstitial whose load is refused reports the failure', async () => {
     plugin.AdMob.prepareInterstitial.mockImplementationOnce(() => Promise.reject({ code: 3, message: 'no fill' }));
     const failed = vi.fn();
-    adNetworkSdk().loadInterstitial('unit', { onLoaded: vi.fn(), onFailedToLoad: failed });
+    adNetworkSdkInstance().loadInterstitial('unit', { onLoaded: vi.fn(), onFailedToLoad: failed });
     await flush();
     expect(failed).toHaveBeenCalledWith({ code: 3, message: 'no fill' });
   });
 
   function banner(adUnitId: string) {
     const listener = { onLoaded: vi.fn(), onFailedToLoad: vi.fn(), onImpression: vi.fn() };
-    const ad = adNetworkSdk().createBannerAd(adUnitId, listener);
+    const ad = adNetworkSdkInstance().createBannerAd(adUnitId, listener);
     ad.load();
     return { ad, listener };
   }

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adNetworkSdk, testAdLoadDelayMs, type BannerAd, type InterstitialAd } from './adNetwork';
+import { adNetworkSdkInstance, testAdLoadDelayMs, type BannerAd, type InterstitialAd } from './adNetwork';
 
 // In a browser the ad network is the offline emulation with its test ads.
 describe('the test ads of the browser', () => {
@@ -17,7 +17,7 @@ describe('the test ads of the browser', () => {
   function loadInterstitial(): { ad: () => InterstitialAd | undefined; failed: ReturnType<typeof vi.fn> } {
     let loaded: InterstitialAd | undefined;
     const failed = vi.fn();
-    adNetworkSdk().loadInterstitial('unit', { onLoaded: (ad) => (loaded = ad), onFailedToLoad: failed });
+    adNetworkSdkInstance().loadInterstitial('unit', { onLoaded: (ad) => (loaded = ad), onFailedToLoad: failed });
     return { ad: () => loaded, failed };
   }
 
@@ -69,7 +69,7 @@ describe('the test ads of the browser', () => {
 
   function newBanner() {
     const listener = { onLoaded: vi.fn(), onFailedToLoad: vi.fn(), onImpression: vi.fn() };
-    const banner: BannerAd = adNetworkSdk().createBannerAd('unit', listener);
+    const banner: BannerAd = adNetworkSdkInstance().createBannerAd('unit', listener);
     return { banner, listener };
   }
 

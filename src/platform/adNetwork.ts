@@ -364,6 +364,6 @@ function testAdNetwork(): AdNetworkSdk {
   };
 }
 
-export const adNetworkSdk = defineService<AdNetworkSdk>('adNetworkSdk', () =>
+export const adNetworkSdkInstance = defineService<AdNetworkSdk>('adNetworkSdk', () =>
   isNativePlatform() ? nativeAdNetwork() : testAdNetwork(),
 );

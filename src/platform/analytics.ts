@@ -53,6 +53,6 @@ function emulatedAnalytics(): AnalyticsSdk {
   };
 }
 
-export const analyticsSdk = defineService<AnalyticsSdk>('analyticsSdk', () =>
+export const analyticsSdkInstance = defineService<AnalyticsSdk>('analyticsSdk', () =>
   isNativePlatform() ? nativeAnalytics() : emulatedAnalytics(),
 );

@@ -13,7 +13,7 @@ interface AppServicesPlugin {
 
 const NativeAppServices = registerPlugin<AppServicesPlugin>('AppServices');
 
-export const appServicesCore = defineService<AppServicesCore>('appServicesCore', () =>
+export const appServicesCoreInstance = defineService<AppServicesCore>('appServicesCore', () =>
   isNativePlatform()
     ? { initializeApp: () => NativeAppServices.initializeApp() }
     : { initializeApp: () => Promise.resolve() },

@@ -1,4 +1,4 @@
-import { appLifecycle } from './lifecycle';
+import { appLifecycleInstance } from './lifecycle';
 import type { AppNavigator } from './navigator';
 import { isNativePlatform } from './platform';
 
@@ -45,9 +45,9 @@ function depthOf(state: unknown): number {
  */
 export function connectBackButtons(navigator: AppNavigator): () => void {
   if (isNativePlatform()) {
-    return appLifecycle().onBackButton(() => {
+    return appLifecycleInstance().onBackButton(() => {
       void navigator.maybePop().then((handled) => {
-        if (!handled) appLifecycle().exitApp();
+        if (!handled) appLifecycleInstance().exitApp();
       });
     });
   }

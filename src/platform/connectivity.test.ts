@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  connectivity, isNetworkFailure, kindOfBrowserConnection, kindOfNativeConnection, probeLookup, SocketException,
+  connectivityInstance, isNetworkFailure, kindOfBrowserConnection, kindOfNativeConnection, probeLookup, SocketException,
   TimeoutException, type ConnectivityKind,
 } from './connectivity';
 
@@ -50,7 +50,7 @@ describe('the probe lookup', () => {
 describe('the browser connectivity stream', () => {
   it('reports online and offline until cancelled', async () => {
     const kinds: ConnectivityKind[] = [];
-    const subscription = connectivity().onConnectivityChanged((kind) => kinds.push(kind));
+    const subscription = connectivityInstance().onConnectivityChanged((kind) => kinds.push(kind));
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     await subscription.cancel();

@@ -151,12 +151,12 @@ function webConnectivity(): Connectivity {
  * returned function stops it.
  */
 export function whenConnectivityReturns(onReturn: () => void): () => void {
-  const subscription = connectivity().onConnectivityChanged((kind) => {
+  const subscription = connectivityInstance().onConnectivityChanged((kind) => {
     if (kind !== 'none') onReturn();
   });
   return () => void subscription.cancel();
 }
 
-export const connectivity = defineService<Connectivity>('connectivity', () =>
+export const connectivityInstance = defineService<Connectivity>('connectivity', () =>
   isNativePlatform() ? nativeConnectivity() : webConnectivity(),
 );

@@ -67,6 +67,6 @@ function webConsentForm(): ConsentForm {
   };
 }
 
-export const consentForm = defineService<ConsentForm>('consentForm', () =>
+export const consentFormInstance = defineService<ConsentForm>('consentForm', () =>
   isNativePlatform() ? nativeConsentForm() : webConsentForm(),
 );

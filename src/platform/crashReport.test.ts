@@ -4,7 +4,7 @@ import {
   buildAppConfiguration, configureCrashReportOptions, configureCrashReportScope, reportZoneError, tagEventWithActivity,
 } from '../app/startup';
 import {
-  crashReportSdk, deferredCrashReportSdk, toSentryOptions, type CrashReportClientLoader, type CrashReportOptions,
+  crashReportSdkInstance, deferredCrashReportSdk, toSentryOptions, type CrashReportClientLoader, type CrashReportOptions,
 } from './crashReport';
 
 describe('the crash-report SDK options', () => {
@@ -57,7 +57,7 @@ describe('the crash-report SDK fetched after the first paint', () => {
     const handed: Handed = { calls: [] };
     const firstPaint = gate();
     const sdk = deferredCrashReportSdk(fakeLoader(handed), firstPaint.opened);
-    overrideServiceForTests(crashReportSdk, sdk);
+    overrideServiceForTests(crashReportSdkInstance, sdk);
     let appRan = false;
     const started = sdk.init((options) => configureCrashReportOptions(configuration, options), () => (appRan = true));
     expect(appRan).toBe(true);

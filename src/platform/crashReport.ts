@@ -145,7 +145,7 @@ const loadSentryClient: CrashReportClientLoader = async (options) => {
   return startSentryClient(options, isNativePlatform());
 };
 
-export const crashReportSdk = defineService<CrashReportSdk>('crashReportSdk', () =>
+export const crashReportSdkInstance = defineService<CrashReportSdk>('crashReportSdk', () =>
   deferredCrashReportSdk(loadSentryClient, () => whenFirstScreenShown()),
 );
 

@@ -16,4 +16,4 @@ function capacitorDeviceInfo(): DeviceInfo {
   };
 }
 
-export const deviceInfo = defineService<DeviceInfo>('deviceInfo', capacitorDeviceInfo);
+export const deviceInfoInstance = defineService<DeviceInfo>('deviceInfo', capacitorDeviceInfo);

@@ -223,7 +223,7 @@ export function webFileStore(): FileStore {
   };
 }
 
-export const fileStore = defineService<FileStore>('fileStore', () => (isNativePlatform() ? nativeFileStore() : webFileStore()));
+export const fileStoreInstance = defineService<FileStore>('fileStore', () => (isNativePlatform() ? nativeFileStore() : webFileStore()));
 
 // ---- app assets ----
 
@@ -253,4 +253,4 @@ export function fetchAssetBundle(baseUrl: string = import.meta.env.BASE_URL): As
   };
 }
 
-export const assetBundle = defineService<AssetBundle>('assetBundle', () => fetchAssetBundle());
+export const assetBundleInstance = defineService<AssetBundle>('assetBundle', () => fetchAssetBundle());

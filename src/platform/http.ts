@@ -57,15 +57,15 @@ function nativeTransport(): HttpTransport {
   };
 }
 
-export const httpTransport = defineService<HttpTransport>('httpTransport', () =>
+export const httpTransportInstance = defineService<HttpTransport>('httpTransport', () =>
   isNativePlatform() ? nativeTransport() : webTransport(),
 );
 
 export function newHttpClient(): HttpClient {
-  return { get: (url) => httpTransport().get(url) };
+  return { get: (url) => httpTransportInstance().get(url) };
 }
 
 /** A one-off GET. */
 export function httpGet(url: string): Promise<HttpTextResponse> {
-  return httpTransport().get(url);
+  return httpTransportInstance().get(url);
 }

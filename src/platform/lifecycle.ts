@@ -44,6 +44,6 @@ function webLifecycle(): AppLifecycle {
   };
 }
 
-export const appLifecycle = defineService<AppLifecycle>('appLifecycle', () =>
+export const appLifecycleInstance = defineService<AppLifecycle>('appLifecycle', () =>
   isNativePlatform() ? nativeLifecycle() : webLifecycle(),
 );

@@ -55,6 +55,6 @@ function nativeOrientationSetting(): OrientationSetting {
   };
 }
 
-export const orientationSetting = defineService<OrientationSetting>('orientationSetting', () =>
+export const orientationSettingInstance = defineService<OrientationSetting>('orientationSetting', () =>
   isNativePlatform() ? nativeOrientationSetting() : screenOrientationSetting(),
 );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fileStore, PlatformException } from './files';
+import { fileStoreInstance, PlatformException } from './files';
 import { webShareSheet } from './share';
 
 afterEach(() => {
@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 async function givenFile(path: string, bytes: number[]) {
-  await fileStore().writeFile(path, new Uint8Array(bytes));
+  await fileStoreInstance().writeFile(path, new Uint8Array(bytes));
 }
 
 function stubShare(share: (data: ShareData) => Promise<void>, canShare = true) {

@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
 import { messageOf } from '../core/errors';
 import { defineService } from '../core/services';
-import { fileNameOf, fileStore, PlatformException } from './files';
+import { fileNameOf, fileStoreInstance, PlatformException } from './files';
 import { isNativePlatform } from './platform';
 
 /** A rectangle in the screen's coordinates. */
@@ -61,7 +61,7 @@ export function webShareSheet(): ShareSheet {
     async shareFiles(paths) {
       const files: File[] = [];
       for (const path of paths) {
-        const bytes = await fileStore().readFile(path);
+        const bytes = await fileStoreInstance().readFile(path);
         files.push(new File([bytes as BlobPart], fileNameOf(path), { type: mimeTypeOf(path) }));
       }
       const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -81,4 +81,4 @@ export function webShareSheet(): ShareSheet {
   };
 }
 
-export const shareSheet = defineService<ShareSheet>('shareSheet', () => (isNativePlatform() ? nativeShareSheet() : webShareSheet()));
+export const shareSheetInstance = defineService<ShareSheet>('shareSheet', () => (isNativePlatform() ? nativeShareSheet() : webShareSheet()));

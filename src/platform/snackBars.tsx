@@ -80,19 +80,19 @@ export function preloadSnackBarView(): Promise<void> {
   return SnackBarView.preload();
 }
 
-export const snackBarMessenger = defineService('snackBarMessenger', () => new SnackBarMessenger());
+export const snackBarMessengerInstance = defineService('snackBarMessenger', () => new SnackBarMessenger());
 
 export function showSnackBar(request: SnackBarRequest): void {
-  snackBarMessenger().show(request);
+  snackBarMessengerInstance().show(request);
 }
 
 export function hideCurrentSnackBar(): void {
-  snackBarMessenger().hideCurrent();
+  snackBarMessengerInstance().hideCurrent();
 }
 
 /** Draws the messenger's current bar at the foot of the screen, full width as on a phone. */
 export function SnackBarHost() {
-  const messenger = snackBarMessenger();
+  const messenger = snackBarMessengerInstance();
   const current = useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current(),

@@ -35,7 +35,7 @@ function domBinding(): UiBinding {
   };
 }
 
-export const uiBinding = defineService<UiBinding>('uiBinding', domBinding);
+export const uiBindingInstance = defineService<UiBinding>('uiBinding', domBinding);
 
 /** Runs a callback after the next frame has been painted. */
 export function addPostFrameCallback(callback: () => void): void {

@@ -40,4 +40,4 @@ function webOpener(): UrlOpener {
   };
 }
 
-export const urlOpener = defineService<UrlOpener>('urlOpener', () => (isNativePlatform() ? nativeOpener() : webOpener()));
+export const urlOpenerInstance = defineService<UrlOpener>('urlOpener', () => (isNativePlatform() ? nativeOpener() : webOpener()));

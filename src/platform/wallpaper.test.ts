@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileStore, openDatabase, PlatformException, runRequest } from './files';
+import { fileStoreInstance, openDatabase, PlatformException, runRequest } from './files';
 import {
   emulatedCallsStore, emulatedDeviceDatabase, emulatedSettingsStore, emulatedWallpaperDevice, emulatedWallpapersStore,
   wallpaperResultText, type EmulatedWallpaper, type EmulatedWallpaperCall,
@@ -40,10 +40,10 @@ describe('the emulated wallpaper device', () => {
   it('keeps the set file per location, logs each call in order and answers "Wallpaper set"', async () => {
     const emulated = await device();
     await emulated.clear();
-    await fileStore().writeFile('/cache/cropped_image.jpg', new Uint8Array([1, 2, 3]));
+    await fileStoreInstance().writeFile('/cache/cropped_image.jpg', new Uint8Array([1, 2, 3]));
     const service = emulatedWallpaperDevice();
     await expect(service.setWallpaperFromFile('/cache/cropped_image.jpg', 1)).resolves.toBe('Wallpaper set');
-    await fileStore().writeFile('/cache/cropped_image.jpg', new Uint8Array([4, 5]));
+    await fileStoreInstance().writeFile('/cache/cropped_image.jpg', new Uint8Array([4, 5]));
     await expect(service.setWallpaperFromFile('/cache/cropped_image.jpg', 2)).resolves.toBe('Wallpaper set');
     expect([...(await emulated.wallpaper(1))!.bytes]).toEqual([1, 2, 3]);
     expect([...(await emulated.wallpaper(2))!.bytes]).toEqual([4, 5]);
@@ -54,7 +54,7 @@ describe('the emulated wallpaper device', () => {
     const emulated = await device();
     await emulated.clear();
     await runRequest(emulated.db, emulatedSettingsStore, 'readwrite', (s) => s.put(0, 'answer'));
-    await fileStore().writeFile('/cache/cropped_image.jpg', new Uint8Array([1]));
+    await fileStoreInstance().writeFile('/cache/cropped_image.jpg', new Uint8Array([1]));
     await expect(emulatedWallpaperDevice().setWallpaperFromFile('/cache/cropped_image.jpg', 1)).resolves.toBe('There was an error.');
     expect(await emulated.wallpaper(1)).toBeUndefined();
     expect((await emulated.calls()).map((c) => c.answer)).toEqual([0]);

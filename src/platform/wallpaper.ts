@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { messageOf } from '../core/errors';
 import { defineService } from '../core/services';
-import { fileStore, lazyDatabase, PlatformException, runRequest } from './files';
+import { fileStoreInstance, lazyDatabase, PlatformException, runRequest } from './files';
 import { isNativePlatform } from './platform';
 
 export const wallpaperSetText = 'Wallpaper set';
@@ -79,7 +79,7 @@ export function emulatedWallpaperDevice(): WallpaperService {
   return {
     async setWallpaperFromFile(filePath, wallpaperLocation) {
       try {
-        const bytes = await fileStore().readFile(filePath);
+        const bytes = await fileStoreInstance().readFile(filePath);
         const db = await open();
         const configured = await runRequest<unknown>(db, emulatedSettingsStore, 'readonly', (store) => store.get('answer'));
         const answer = typeof configured === 'number' ? configured : 1;
@@ -97,6 +97,6 @@ export function emulatedWallpaperDevice(): WallpaperService {
   };
 }
 
-export const wallpaperService = defineService<WallpaperService>('wallpaperService', () =>
+export const wallpaperServiceInstance = defineService<WallpaperService>('wallpaperService', () =>
   isNativePlatform() ? nativeWallpaper() : emulatedWallpaperDevice(),
 );

@@ -3,7 +3,7 @@ import { overrideServiceForTests } from '../core/services';
 import type { AppConfiguration } from '../config/model';
 import { buildAboutActivity, builderVersion, packageId } from '../config/generated';
 import { navigationGateInstance } from '../navigation/gate';
-import { analyticsSdk, type AnalyticsSdk } from '../platform/analytics';
+import { analyticsSdkInstance, type AnalyticsSdk } from '../platform/analytics';
 import { preferencesInstance, type PreferencesStore } from '../platform/preferences';
 import { analyticsToggleInstance, logAnalyticsEvent, readAnalyticsEnabled, registerAnalyticsToggle, startAnalytics } from './analytics';
 
@@ -22,7 +22,7 @@ function recordingSdk(options: { failing?: boolean } = {}): string[] {
     setVersionName: (name) => call(`version ${name}`),
     logEvent: (name, parameters) => call(`event ${name} ${JSON.stringify(parameters)}`),
   };
-  overrideServiceForTests(analyticsSdk, sdk);
+  overrideServiceForTests(analyticsSdkInstance, sdk);
   return calls;
 }
 

@@ -1,7 +1,7 @@
 import { defineService, onServicesReset } from '../core/services';
 import type { ActivityConfig, AppConfiguration } from '../config/model';
 import { navigationGateInstance, type NavigationListener } from '../navigation/gate';
-import { analyticsSdk } from '../platform/analytics';
+import { analyticsSdkInstance } from '../platform/analytics';
 import { preferencesInstance } from '../platform/preferences';
 
 let analyticsStarted = false;
@@ -26,7 +26,7 @@ function ignoreFailure(call: () => Promise<unknown>): void {
 export function startAnalytics(configuration: AppConfiguration): void {
   if (configuration.analyticsKeyAndroid === '') return;
   if (configuration.analyticsKeyIos === '') return;
-  const sdk = analyticsSdk();
+  const sdk = analyticsSdkInstance();
   ignoreFailure(() => sdk.start(configuration.analyticsKeyAndroid, configuration.analyticsKeyIos));
   analyticsStarted = true;
   ignoreFailure(() => sdk.setLocationReporting(false));
@@ -44,7 +44,7 @@ export function startAnalytics(configuration: AppConfiguration): void {
 /** Hands one event to the analytics SDK without waiting; dropped while the SDK is not started. */
 export function logAnalyticsEvent(name: string, parameters: Record<string, string>): void {
   if (!analyticsStarted) return;
-  ignoreFailure(() => analyticsSdk().logEvent(name, parameters));
+  ignoreFailure(() => analyticsSdkInstance().logEvent(name, parameters));
 }
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -2,8 +2,8 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../core/services';
 import { UsageServiceConfig } from '../config/model';
-import { httpTransport, type HttpTextResponse } from '../platform/http';
-import { appLifecycle, type LifecycleEvent } from '../platform/lifecycle';
+import { httpTransportInstance, type HttpTextResponse } from '../platform/http';
+import { appLifecycleInstance, type LifecycleEvent } from '../platform/lifecycle';
 import { InterstitialManager } from '../ads';
 import { rePingIntervalMs, startUsagePingService, UsagePingService, usagePingServiceInstance } from './usagePing';
 import { signReport } from './signReport';
@@ -37,7 +37,7 @@ function start(options: { reportingEnabled?: boolean; replies?: Array<HttpTextRe
     replies: options.replies ?? [],
   } as Harness;
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void harness.printed.push(String(line)));
-  overrideServiceForTests(httpTransport, {
+  overrideServiceForTests(httpTransportInstance, {
     get: async (url) => {
       harness.requests.push(url);
       const reply = harness.replies.shift() ?? json({});
@@ -45,7 +45,7 @@ function start(options: { reportingEnabled?: boolean; replies?: Array<HttpTextRe
       return reply;
     },
   });
-  overrideServiceForTests(appLifecycle, {
+  overrideServiceForTests(appLifecycleInstance, {
     addListener: (listener) => {
       harness.lifecycle = listener;
       return () => undefined;

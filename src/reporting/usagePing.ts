@@ -2,7 +2,7 @@ import { consolePrint } from '../core/diagnostics';
 import { onServicesReset } from '../core/services';
 import type { UsageServiceConfig } from '../config/model';
 import { httpGet, newHttpClient, type HttpClient } from '../platform/http';
-import { appLifecycle, type LifecycleEvent } from '../platform/lifecycle';
+import { appLifecycleInstance, type LifecycleEvent } from '../platform/lifecycle';
 import { randomInRange, setInterstitialDelay, type InterstitialManager } from '../ads';
 import { signReport } from './signReport';
 
@@ -182,7 +182,7 @@ export function startUsagePingService(
   service.networkSwitches = new Map();
   service.usageServiceConfig = config;
   instance = service;
-  stopLifecycle = appLifecycle().addListener((state) => service.handleAppLifecycle(state));
+  stopLifecycle = appLifecycleInstance().addListener((state) => service.handleAppLifecycle(state));
   void service.ping();
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { css } from '../config/color';
-import { useThemeData } from '../config/ThemeScope';
+import { styled } from '@mui/material/styles';
 import { useHolderState } from '../core/react';
 import { ease, useAnimationController } from '../platform/animation';
 import { useMediaInfo } from '../platform/media';
@@ -27,7 +26,6 @@ export function onSearchBack(searchMode: SearchModeBloc, lastBuilt: SearchModeSt
 export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   const searchMode = SearchModeBlocs.useHolder();
   const state = useHolderState(searchMode);
-  const theme = useThemeData();
   const { width } = useMediaInfo();
   const lastBuilt = useRef(state);
   useLayoutEffect(() => {
@@ -37,26 +35,30 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   return (
     // At the top right of the space the host gives it. The bar takes no room of its own, so the
     // app bar under it keeps its taps wherever the bar is not shown.
-    <div style={{ position: 'relative', height: 0 }}>
-      <div style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>
+    <BarAnchor>
+      <BarCorner>
         <SearchBarReveal visible={!(state instanceof SearchClosed)}>
-          <div
-            data-search-bar=""
-            style={{
-              width,
-              height,
-              boxSizing: 'border-box',
-              backgroundColor: '#ffffff',
-              borderBottom: `0.3px solid ${css(theme.colorScheme.onBackground)}`,
-            }}
-          >
+          {/* As wide as the screen, whatever the host's own width. */}
+          <BarBand data-search-bar="" style={{ width, height }}>
             <SearchField onQueryChanged={onQueryChanged} />
-          </div>
+          </BarBand>
         </SearchBarReveal>
-      </div>
-    </div>
+      </BarCorner>
+    </BarAnchor>
   );
 }
+
+const BarAnchor = styled('div')({ position: 'relative', height: 0 });
+
+const BarCorner = styled('div')({ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' });
+
+const BarBand = styled('div')(({ theme }) => ({
+  boxSizing: 'border-box',
+  backgroundColor: '#ffffff',
+  borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+}));
+
+const RevealClip = styled('div')({ overflow: 'clip', pointerEvents: 'auto' });
 
 const revealDurationMs = 400;
 
@@ -75,14 +77,14 @@ export function SearchBarReveal({ visible, children }: { visible: boolean; child
   const hidden = (1 - value) * 100;
   const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
   return (
-    <div
+    <RevealClip
       data-search-reveal={value.toFixed(4)}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
       // Clipped, not scrollable: focusing the field while it is still moved aside must not scroll it into view.
-      style={{ overflow: 'clip', clipPath: `inset(0 0 0 ${hidden}%)`, pointerEvents: 'auto' }}
+      style={{ clipPath: `inset(0 0 0 ${hidden}%)` }}
     >
       <div style={{ transform: rtl ? undefined : `translateX(${hidden}%)` }}>{children}</div>
-    </div>
+    </RevealClip>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { IconButton, InputBase } from '@mui/material';
 import { css, withOpacity } from '../config/color';
-import { textCss } from '../config/muiTheme';
 import { useThemeData } from '../config/ThemeScope';
 import { useHolderListener, useHolderState } from '../core/react';
 import { AppIcon, Icons } from '../platform/icons';
@@ -14,8 +13,7 @@ const iconButtonSx = { p: '12px', width: 48, height: 48 } as const;
 export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string) => void }) {
   const searchMode = SearchModeBlocs.useHolder();
   const { focusNode } = useHolderState(searchMode);
-  const theme = useThemeData();
-  const scheme = theme.colorScheme;
+  const scheme = useThemeData().colorScheme;
   const [text, setText] = useState('');
 
   const clear = () => {
@@ -64,9 +62,9 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
       sx={{
         width: '100%',
         height: '100%',
-        backgroundColor: css(scheme.background),
+        bgcolor: 'background.default',
         borderRadius: '4px',
-        ...textCss(theme.resolvedText('titleMedium')),
+        typography: 'titleMedium',
         '& input': { padding: '0 4px' },
         '& input::placeholder': { color: css(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
       }}

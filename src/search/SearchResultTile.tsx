@@ -1,6 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { textCss } from '../config/muiTheme';
-import { useThemeData } from '../config/ThemeScope';
+import { styled } from '@mui/material/styles';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
 import { useNavigator } from '../platform/NavigatorView';
 import type { SearchResultItem } from './searchCubit';
@@ -20,7 +19,6 @@ export function isInsideResultTile(target: EventTarget | null): boolean {
 
 /** One hit: its activity's title alone; a tap opens the activity through the navigation gate. */
 export function SearchResultTile({ item, fill = false }: { item: SearchResultItem; fill?: boolean }) {
-  const theme = useThemeData();
   const navigator = useNavigator();
   return (
     <ButtonBase
@@ -36,9 +34,13 @@ export function SearchResultTile({ item, fill = false }: { item: SearchResultIte
       }}
     >
       {/* The tile's own band is 56 high; a taller row leaves the rest below it. */}
-      <span style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', flex: 1 }}>
-        <span style={{ ...textCss(theme.resolvedText('titleMedium')), overflowWrap: 'anywhere' }}>{tileTitle(item.foundActivity.title)}</span>
-      </span>
+      <TileBand>
+        <TileTitle>{tileTitle(item.foundActivity.title)}</TileTitle>
+      </TileBand>
     </ButtonBase>
   );
 }
+
+const TileBand = styled('span')({ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', flex: 1 });
+
+const TileTitle = styled('span')(({ theme }) => ({ ...theme.typography.titleMedium, overflowWrap: 'anywhere' }));

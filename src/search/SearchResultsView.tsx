@@ -1,9 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { CircularProgress, LinearProgress } from '@mui/material';
-import { css } from '../config/color';
-import { textCss } from '../config/muiTheme';
-import { ThemeScope, useThemeData } from '../config/ThemeScope';
-import type { ThemeData } from '../config/theme';
+import { styled } from '@mui/material/styles';
+import { IosThemeScope } from '../config/ThemeScope';
 import { useHolderState } from '../core/react';
 import { useNestedScrollBody } from '../platform/nestedScroll';
 import { SearchResultTile, isInsideResultTile } from './SearchResultTile';
@@ -20,19 +18,10 @@ function onBackgroundTap(event: MouseEvent<HTMLElement>): void {
   if (!isInsideResultTile(event.target)) unfocusOnTap(event.currentTarget);
 }
 
-/** The results scroll the iOS way on every platform. */
-function useIosTheme(): ThemeData {
-  const theme = useThemeData();
-  return useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
-}
-
 /** A message or an indicator in place of the rows, or nothing when there are rows to show. */
 function StateMessage({ state }: { state: SearchState }): ReactNode {
-  const theme = useThemeData();
-  const centred = (content: ReactNode) => (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</div>
-  );
-  const text = (message: string) => centred(<p style={{ ...textCss(theme.resolvedText('titleSmall')), margin: 0 }}>{message}</p>);
+  const centred = (content: ReactNode) => <Centred>{content}</Centred>;
+  const text = (message: string) => centred(<Message>{message}</Message>);
   if (state instanceof SearchFailure) return text('Error retrieving search data');
   if (state.loading && state.items.length === 0) {
     return centred(<CircularProgress aria-label="Searching" size={36} thickness={(4 * 44) / 36} />);
@@ -41,49 +30,57 @@ function StateMessage({ state }: { state: SearchState }): ReactNode {
   return null;
 }
 
+const Centred = styled('div')({ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
+const Message = styled('p')(({ theme }) => ({ ...theme.typography.titleSmall, margin: 0 }));
+
 function hasRows(state: SearchState): boolean {
   return !(state instanceof SearchFailure) && state.items.length > 0;
 }
 
 function SearchProgressBar({ height }: { height: number }) {
-  const scheme = useThemeData().colorScheme;
   return (
     <LinearProgress
       aria-label="Searching"
       sx={{
-        height,
-        backgroundColor: css(scheme.background),
-        '& .MuiLinearProgress-bar': { backgroundColor: css(scheme.primary) },
+        // In px: sx reads a bare number of 1 or less as a fraction of the parent.
+        height: `${height}px`,
+        bgcolor: 'background.default',
+        '& .MuiLinearProgress-bar': { bgcolor: 'primary.main' },
       }}
     />
   );
 }
 
+/** Fills the space the host gives the results. */
+const ResultsFrame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, display: 'flex' });
+
+const ResultsList = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', padding: '8px 0', boxSizing: 'border-box' });
+
 /** The results in the activity scaffold: a list inset by 8, a bar over the rows while the next search runs. */
 export function SearchResultsView() {
   const state = useHolderState(SearchCubits.useHolder());
-  const iosTheme = useIosTheme();
   return (
-    <div role="presentation" onClick={onBackgroundTap} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    <ResultsFrame role="presentation" onClick={onBackgroundTap}>
       {hasRows(state) ? (
-        <ThemeScope theme={iosTheme}>
-          <div
-            role="region"
-            aria-label="Search results"
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '8px 0', boxSizing: 'border-box' }}
-          >
-            {state.loading ? <SearchProgressBar height={4} /> : <div style={{ height: 4 }} />}
+        // The results scroll the iOS way on every platform.
+        <IosThemeScope>
+          <ResultsList role="region" aria-label="Search results">
+            {state.loading ? <SearchProgressBar height={4} /> : <ProgressGap />}
             {state.items.map((item, index) => (
               <SearchResultTile key={index} item={item} />
             ))}
-          </div>
-        </ThemeScope>
+          </ResultsList>
+        </IosThemeScope>
       ) : (
         <StateMessage state={state} />
       )}
-    </div>
+    </ResultsFrame>
   );
 }
+
+/** Holds the place of the progress bar while no search runs. */
+const ProgressGap = styled('div')({ height: 4 });
 
 const rowHeight = 80;
 const sliverBody = 'searchResults';
@@ -91,13 +88,12 @@ const sliverBody = 'searchResults';
 /** The results as a body of the dashboard's nested scroll view: rows of 80 starting below its header. */
 export function SearchResultsSliverView() {
   const state = useHolderState(SearchCubits.useHolder());
-  const iosTheme = useIosTheme();
   return (
-    <ThemeScope theme={iosTheme}>
-      <div role="presentation" onClick={onBackgroundTap} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    <IosThemeScope>
+      <ResultsFrame role="presentation" onClick={onBackgroundTap}>
         {hasRows(state) ? <SliverRows state={state} /> : <SliverMessage state={state} />}
-      </div>
-    </ThemeScope>
+      </ResultsFrame>
+    </IosThemeScope>
   );
 }
 
@@ -105,11 +101,19 @@ export function SearchResultsSliverView() {
 function SliverMessage({ state }: { state: SearchState }) {
   const { overlap } = useNestedScrollBody(sliverBody);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: overlap, height: '100%', display: 'flex' }}>
+    <SliverMessageBox style={{ top: overlap }}>
       <StateMessage state={state} />
-    </div>
+    </SliverMessageBox>
   );
 }
+
+const SliverMessageBox = styled('div')({ position: 'absolute', left: 0, right: 0, height: '100%', display: 'flex' });
+
+const SliverRow = styled('div')({ height: rowHeight, display: 'flex', flexDirection: 'column' });
+
+const SliverList = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
+
+const SliverProgress = styled('div')({ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' });
 
 function SliverRows({ state }: { state: SearchState }) {
   const { overlap, register, reportScroll } = useNestedScrollBody(sliverBody);
@@ -126,28 +130,21 @@ function SliverRows({ state }: { state: SearchState }) {
     if (element.current) reportScroll(element.current);
   }, [reportScroll]);
   const row = (content: ReactNode, key: string | number) => (
-    <div key={key} style={{ height: rowHeight, display: 'flex', flexDirection: 'column' }}>
-      {content}
-    </div>
+    <SliverRow key={key}>{content}</SliverRow>
   );
   return (
-    <div
-      ref={ref}
-      role="region"
-      aria-label="Search results"
-      onScroll={(event) => reportScroll(event.currentTarget)}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
-    >
+    <SliverList ref={ref} role="region" aria-label="Search results" onScroll={(event) => reportScroll(event.currentTarget)}>
+      {/* The header's overlap, which moves as the header collapses. */}
       <div style={{ height: overlap }} />
       {state.loading
         ? row(
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <SliverProgress>
               <SearchProgressBar height={1} />
-            </div>,
+            </SliverProgress>,
             'progress',
           )
         : null}
       {state.items.map((item, index) => row(<SearchResultTile item={item} fill />, index))}
-    </div>
+    </SliverList>
   );
 }

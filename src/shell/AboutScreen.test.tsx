@@ -3,13 +3,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfiguration } from '../app/startup';
 import { overrideServiceForTests } from '../core/services';
-import { urlOpener, type UrlOpener } from '../platform/urlOpener';
+import { urlOpenerInstance, type UrlOpener } from '../platform/urlOpener';
 import { openPublisherPage } from './AboutScreen';
 import { records, renderShellApp } from '../test/shellTestApp';
 
 function fakeOpener(canOpen: UrlOpener['canOpen']) {
   const opener = { canOpen: vi.fn(canOpen), open: vi.fn(async () => true) };
-  overrideServiceForTests(urlOpener, opener);
+  overrideServiceForTests(urlOpenerInstance, opener);
   return opener;
 }
 

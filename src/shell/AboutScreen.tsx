@@ -1,14 +1,14 @@
 import { Button } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import { css, withOpacity } from '../config/color';
 import type { AboutActivityConfig, ScrollController } from '../config/model';
-import { textCss } from '../config/muiTheme';
 import type { TextThemeSlot } from '../config/theme';
 import { useThemeData } from '../config/ThemeScope';
 import { AlwaysVisibleScrollbar } from '../platform/Scrollbar';
 import { useSinglePress } from '../platform/singlePress';
 import { useStoredScrollOffset } from '../platform/scrolling';
-import { urlOpener } from '../platform/urlOpener';
+import { urlOpenerInstance } from '../platform/urlOpener';
 import { ActivityScaffold } from './ActivityScaffold';
 
 /**
@@ -17,7 +17,7 @@ import { ActivityScaffold } from './ActivityScaffold';
  */
 export async function openPublisherPage(activity: AboutActivityConfig): Promise<void> {
   const address = activity.publisherUrl;
-  const opener = urlOpener();
+  const opener = urlOpenerInstance();
   if (!(await opener.canOpen(address))) throw new Error(`Could not launch ${address}`);
   await opener.open(address);
 }
@@ -29,35 +29,71 @@ export function AboutScreen({ activity, scrollController }: { activity: AboutAct
 function AboutBody({ activity, scrollController }: { activity: AboutActivityConfig; scrollController: ScrollController }) {
   const scroll = useStoredScrollOffset(scrollController);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: 'transparent' }}>
+    <BodyColumn>
       <AlwaysVisibleScrollbar binding={scroll}>
         <AboutContent activity={activity} />
       </AlwaysVisibleScrollbar>
-    </div>
+    </BodyColumn>
   );
 }
 
-const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
-const flexibleGap = (weight: number) => <div style={{ flex: `${weight} 1 0px` }} />;
+const BodyColumn = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  background: 'transparent',
+});
+
+const Gap = styled('div', { shouldForwardProp: (prop) => prop !== 'height' })<{ height: number }>(({ height }) => ({
+  height,
+  flexShrink: 0,
+}));
+
+const gap = (height: number) => <Gap height={height} />;
+
+const FlexibleGap = styled('div', { shouldForwardProp: (prop) => prop !== 'weight' })<{ weight: number }>(({ weight }) => ({
+  flex: `${weight} 1 0px`,
+}));
+
+const flexibleGap = (weight: number) => <FlexibleGap weight={weight} />;
+
+/** A text line in a slot of the text theme, at the normal line height. */
+const Line = styled('div', { shouldForwardProp: (prop) => prop !== 'textSlot' && prop !== 'as' })<{ textSlot: TextThemeSlot }>(({ theme, textSlot }) => ({
+  ...theme.typography[textSlot],
+  lineHeight: 'normal',
+}));
+
+const AboutColumn = styled('div')({
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+});
 
 /** Fills the screen when it is tall enough (the spare height goes 1 : 3 : 1 to the flexible gaps), else scrolls. */
 export function AboutContent({ activity }: { activity: AboutActivityConfig }) {
   const configuration = useConfiguration();
-  const theme = useThemeData();
-  const scheme = theme.colorScheme;
-  const text = (slot: TextThemeSlot) => ({ ...textCss(theme.resolvedText(slot)), lineHeight: 'normal' as const });
-  const onBackground = css(scheme.onBackground);
+  const scheme = useThemeData().colorScheme;
   const openPage = useSinglePress(() => openPublisherPage(activity));
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box' }}>
+    <AboutColumn>
       {gap(32)}
-      <div style={text('labelSmall')}>{`VERSION ${configuration.builderVersion} / ${configuration.appVersion}`}</div>
+      <Line textSlot="labelSmall">{`VERSION ${configuration.builderVersion} / ${configuration.appVersion}`}</Line>
       {gap(24)}
-      <h2 style={{ ...text('headlineMedium'), color: onBackground, textAlign: 'center', margin: 0, padding: '0 16px 16px' }}>
+      <Line
+        as="h2"
+        textSlot="headlineMedium"
+        sx={{ color: 'text.primary', textAlign: 'center', margin: 0, padding: '0 16px 16px' }}
+      >
         {configuration.appName}
-      </h2>
+      </Line>
       {gap(4)}
-      <div style={{ ...text('headlineSmall'), textAlign: 'center', padding: '0 16px 16px' }}>{activity.publisherName}</div>
+      <Line textSlot="headlineSmall" sx={{ textAlign: 'center', padding: '0 16px 16px' }}>
+        {activity.publisherName}
+      </Line>
       {flexibleGap(1)}
       {gap(8)}
       <Button
@@ -65,11 +101,12 @@ export function AboutContent({ activity }: { activity: AboutActivityConfig }) {
         disableElevation
         onClick={openPage}
         sx={{
-          ...text('labelLarge'),
-          color: onBackground,
+          typography: 'labelLarge',
+          lineHeight: 'normal',
+          color: 'text.primary',
           // The outline is drawn inside the edge and takes no room from the inner spacing.
           border: 'none',
-          boxShadow: `inset 0 0 0 1px ${onBackground}`,
+          boxShadow: (theme) => `inset 0 0 0 1px ${theme.palette.text.primary}`,
           boxSizing: 'border-box',
           padding: '20px 40px',
           textTransform: 'none',
@@ -83,12 +120,14 @@ export function AboutContent({ activity }: { activity: AboutActivityConfig }) {
         DEVELOPER&apos;S PAGE (AD)
       </Button>
       {gap(16)}
-      <div style={{ ...text('bodyMedium'), padding: '0 16px', minHeight: '1lh' }}>{''}</div>
+      <Line textSlot="bodyMedium" sx={{ padding: '0 16px', minHeight: '1lh' }}>
+        {''}
+      </Line>
       {gap(32)}
       {flexibleGap(3)}
       {flexibleGap(1)}
       {gap(8)}
       {gap(10)}
-    </div>
+    </AboutColumn>
   );
 }

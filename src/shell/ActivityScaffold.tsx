@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { ActivityConfig, AppBarAction } from '../config/model';
 import { useThemeData } from '../config/ThemeScope';
-import type { ThemeData } from '../config/theme';
 import { useHolderState } from '../core/react';
 import { CrossFade } from '../platform/CrossFade';
 import { useMediaInfo } from '../platform/media';
@@ -13,7 +13,7 @@ import {
   type SearchCubit, type SearchState,
 } from '../search';
 import { barActionsFor } from './AboutAction';
-import { ActivityScreenFrame, activityThemeOf, showsLeading } from './ActivityScreenFrame';
+import { ActivityScreenFrame, showsLeading } from './ActivityScreenFrame';
 import { appBarElevation, defaultAppBarElevation, layoutAppBarActions } from './appBarActions';
 import { MaterialAppBar, toolbarHeight } from './MaterialAppBar';
 
@@ -25,22 +25,21 @@ export interface ActivityScaffoldProps {
 
 /** The common frame of every screen but the dashboard. */
 export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
-  const configuration = useConfiguration();
-  const theme = activityThemeOf(activity, configuration);
   const [searchService] = useState(() => new ActivitySearchService());
   return (
-    <ActivityScreenFrame activity={activity} theme={theme}>
+    <ActivityScreenFrame activity={activity}>
       <SearchCubits.Provider create={() => createSearchCubit(searchService)}>
         <SearchServiceProvider service={searchService}>
-          <ActivityBody activity={activity} body={body} theme={theme} />
+          <ActivityBody activity={activity} body={body} />
         </SearchServiceProvider>
       </SearchCubits.Provider>
     </ActivityScreenFrame>
   );
 }
 
-function ActivityBody({ activity, body, theme }: { activity: ActivityConfig; body: ReactNode; theme: ThemeData }) {
+function ActivityBody({ activity, body }: { activity: ActivityConfig; body: ReactNode }) {
   const configuration = useConfiguration();
+  const theme = useThemeData();
   const searchCubit = SearchCubits.useHolder();
   return (
     <>
@@ -53,12 +52,14 @@ function ActivityBody({ activity, body, theme }: { activity: ActivityConfig; bod
         title={activity.title}
         onSearch={(query) => searchFromAppBar({ configuration, searchCubit }, query)}
       />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Main>
         <BodyOrSearchResults searchCubit={searchCubit} body={body} />
-      </main>
+      </Main>
     </>
   );
 }
+
+const Main = styled('main')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
 
 /** Only this area follows the search state; the scaffold itself does not rebuild. */
 function BodyOrSearchResults({ searchCubit, body }: { searchCubit: SearchCubit; body: ReactNode }) {
@@ -100,9 +101,8 @@ function ActivityAppBarStack({ showLeading, toolbarOpacity, elevation, actions, 
   const navigator = useNavigator();
   const { topInset } = useMediaInfo();
   return (
-    <div style={{ position: 'relative', flexShrink: 0 }}>
+    <BarStack>
       <MaterialAppBar
-        theme={theme}
         showLeading={showLeading}
         title={title}
         actions={layoutAppBarActions(theme, { navigator }, actions)}
@@ -113,11 +113,18 @@ function ActivityAppBarStack({ showLeading, toolbarOpacity, elevation, actions, 
         flexibleSpace={<div style={{ height: toolbarHeight + topInset }} />}
       />
       {/* Only the search bar is clipped to the bar's bounds, so the bar's shadow still shows below it. */}
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-        <div style={{ position: 'absolute', top: topInset, right: 0, bottom: 0, pointerEvents: 'auto' }}>
+      <SearchBarClip>
+        <SearchBarSlot style={{ top: topInset }}>
           <SearchBar onQueryChanged={onSearch} height={toolbarHeight + topInset} />
-        </div>
-      </div>
-    </div>
+        </SearchBarSlot>
+      </SearchBarClip>
+    </BarStack>
   );
 }
+
+const BarStack = styled('div')({ position: 'relative', flexShrink: 0 });
+
+const SearchBarClip = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' });
+
+/** Below the status bar, at the right of the bar. */
+const SearchBarSlot = styled('div')({ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'auto' });

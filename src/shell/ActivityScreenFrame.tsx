@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { ActivityConfig, AppConfiguration } from '../config/model';
 import type { ThemeData } from '../config/theme';
@@ -25,23 +26,24 @@ export function showsLeading(activity: ActivityConfig): boolean {
   return activity.navigationStyle !== 'none';
 }
 
-const bannerAreaStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
+const FrameColumn = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+
+const FrameBody = styled('div')({ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' });
+
+const bannerArea = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
+
+const BannerAside = styled('aside')(bannerArea);
+
+const BannerArea = styled('div')(bannerArea);
 
 /**
  * What the dashboard and the activity scaffold share: the theme, the scaffold background behind
  * everything, the drawer when the activity asks for one, the body and the banner slot at the foot.
  */
-export function ActivityScreenFrame({
-  activity,
-  theme,
-  children,
-}: {
-  activity: ActivityConfig;
-  theme: ThemeData;
-  children: ReactNode;
-}) {
+export function ActivityScreenFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   useAfterFrameExtrasCheck();
   const configuration = useConfiguration();
+  const theme = activityThemeOf(activity, configuration);
   const navigator = useNavigator();
   const drawer = drawerFor(activity, configuration);
   const frame = useMemo<ScreenFrameValue>(
@@ -56,29 +58,18 @@ export function ActivityScreenFrame({
   return (
     <ThemeScope theme={theme}>
       <ScreenFrameContext.Provider value={frame}>
-        <div
+        <FrameColumn
           {...edgeSwipe}
-          style={{
-            ...backgroundDecoration({ color: theme.scaffoldBackgroundColor }),
-            ...edgeSwipe.style,
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
+          style={{ ...backgroundDecoration({ color: theme.scaffoldBackgroundColor }), ...edgeSwipe.style }}
         >
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </div>
+          <FrameBody>{children}</FrameBody>
           {activity.bannerEnabled === true ? (
             // The ad at the foot is a region of its own, beside the screen's main content.
-            <aside aria-label="Advertisement" style={bannerAreaStyle}>
-              {bannerSlotFor(activity)}
-            </aside>
+            <BannerAside aria-label="Advertisement">{bannerSlotFor(activity)}</BannerAside>
           ) : (
-            <div style={bannerAreaStyle}>{bannerSlotFor(activity)}</div>
+            <BannerArea>{bannerSlotFor(activity)}</BannerArea>
           )}
-        </div>
+        </FrameColumn>
       </ScreenFrameContext.Provider>
     </ThemeScope>
   );

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ListItemButton, SwipeableDrawer } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { appTextStyles } from '../config/appTheme';
 import { css, withOpacity, type Argb } from '../config/color';
-import { ThemeScope } from '../config/ThemeScope';
-import { textCss } from '../config/muiTheme';
+import { ThemeScope, useThemeData } from '../config/ThemeScope';
+import { onBars } from '../config/muiTheme';
 import { englishLike2018, TextTheme, themeFromColorScheme, type TextThemeSlot, type ThemeData } from '../config/theme';
 import {
   DrawerActivityEntry, DrawerDivider, type ActivityConfig, type AppDrawer, type DrawerItem,
@@ -15,7 +16,6 @@ import { useNavigator, useRoute } from '../platform/NavigatorView';
 import { AlwaysVisibleScrollbar } from '../platform/Scrollbar';
 import { useStoredScrollOffset } from '../platform/scrolling';
 import { aboutRoute } from './AboutAction';
-import { backgroundDecoration } from './decoration';
 import { drawerSettleMs } from './openAppDrawer';
 
 export interface DividerSettings {
@@ -90,7 +90,7 @@ export function AppDrawerRoute({ drawer, screenTheme }: { drawer: AppDrawer; scr
             sx: {
               width: drawerWidth,
               maxWidth: `calc(100% - ${56}px)`,
-              backgroundColor: css(themed.theme.canvasColor),
+              bgcolor: 'background.paper',
               backgroundImage: 'none',
               overflow: 'hidden',
             },
@@ -111,123 +111,135 @@ export function buildAppDrawer(drawer: AppDrawer, themed: DrawerThemeData) {
 
 function AppDrawerColumn({ drawer, themed }: { drawer: AppDrawer; themed: DrawerThemeData }) {
   const scroll = useStoredScrollOffset(drawer.scrollController);
-  const { theme } = themed;
+  const { divider } = themed;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <DrawerHeaderView title={drawer.headerTitle} subtitle={drawer.headerSubtitle} themed={themed} />
+    <DrawerColumn>
+      <DrawerHeaderView title={drawer.headerTitle} subtitle={drawer.headerSubtitle} divider={divider} />
       <AlwaysVisibleScrollbar binding={scroll}>
         {drawer.items.map((item, index) => (
-          <DrawerItemView key={index} item={item} themed={themed} />
+          <DrawerItemView key={index} item={item} divider={divider} />
         ))}
       </AlwaysVisibleScrollbar>
-      <DividerLine height={16} thickness={0.4} indent={0} color={theme.colorScheme.onBackground} />
-      <DrawerAboutEntry theme={theme} />
-    </div>
+      <DividerLine height={16} thickness={0.4} indent={0} color={themed.theme.colorScheme.onBackground} />
+      <DrawerAboutEntry />
+    </DrawerColumn>
   );
 }
 
-function DrawerHeaderView({ title, subtitle, themed }: { title: string; subtitle: string; themed: DrawerThemeData }) {
+const DrawerColumn = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' });
+
+function DrawerHeaderView({ title, subtitle, divider }: { title: string; subtitle: string; divider: DividerSettings }) {
   const { topInset } = useMediaInfo();
-  const { theme, divider } = themed;
   return (
-    <div
-      style={{
-        height: topInset + headerHeight,
-        marginBottom: 8,
-        borderBottom: `${divider.thickness}px solid ${css(divider.color)}`,
-        boxSizing: 'border-box',
-        flexShrink: 0,
-      }}
+    <HeaderBox
+      style={{ height: topInset + headerHeight }}
+      sx={{ borderBottom: `${divider.thickness}px solid ${css(divider.color)}` }}
     >
-      <div
-        style={{
-          ...backgroundDecoration({ color: theme.colorScheme.primary }),
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: `${16 + topInset}px 16px 8px`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-start',
-          transition: 'padding 250ms cubic-bezier(0.4, 0, 0.2, 1), background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-        }}
-      >
-        <div style={textLine(theme, 'headlineSmall')}>{title}</div>
-        <div style={textLine(theme, 'titleMedium')}>{subtitle}</div>
-      </div>
-    </div>
+      {/* Below the status bar, whatever its height. */}
+      <HeaderPanel style={{ padding: `${16 + topInset}px 16px 8px` }}>
+        <HeaderLine textSlot="headlineSmall">{title}</HeaderLine>
+        <HeaderLine textSlot="titleMedium">{subtitle}</HeaderLine>
+      </HeaderPanel>
+    </HeaderBox>
   );
 }
+
+const HeaderBox = styled('div')({ marginBottom: 8, boxSizing: 'border-box', flexShrink: 0 });
+
+const HeaderPanel = styled('div')(({ theme }) => ({
+  backgroundColor: theme.palette.primary.main,
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'flex-start',
+  transition: 'padding 250ms cubic-bezier(0.4, 0, 0.2, 1), background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+}));
 
 /** A line of text on the primary colour; an empty one keeps its line's height. */
-function textLine(theme: ThemeData, slot: TextThemeSlot) {
-  return { ...textCss(theme.resolvedText(slot, true)), lineHeight: 'normal', minHeight: '1lh' };
-}
+const HeaderLine = styled('div', { shouldForwardProp: (prop) => prop !== 'textSlot' })<{ textSlot: TextThemeSlot }>(
+  ({ theme, textSlot }) => ({ ...theme.typography[onBars(textSlot)], lineHeight: 'normal', minHeight: '1lh' }),
+);
 
-function DrawerItemView({ item, themed }: { item: DrawerItem; themed: DrawerThemeData }) {
-  if (item instanceof DrawerActivityEntry) return buildDrawerActivityEntry(item, themed.theme);
+function DrawerItemView({ item, divider }: { item: DrawerItem; divider: DividerSettings }) {
+  if (item instanceof DrawerActivityEntry) return buildDrawerActivityEntry(item);
   if (item instanceof DrawerDivider) {
     return (
-      <DividerLine
-        height={item.height}
-        thickness={item.thickness}
-        indent={item.indent}
-        color={item.color ?? themed.divider.color}
-      />
+      <DividerLine height={item.height} thickness={item.thickness} indent={item.indent} color={item.color ?? divider.color} />
     );
   }
   return null;
 }
 
+const SeparatorBand = styled('div', { shouldForwardProp: (prop) => prop !== 'height' })<{ height: number }>(({ height }) => ({
+  height,
+  display: 'flex',
+  alignItems: 'center',
+  flexShrink: 0,
+}));
+
+const SeparatorLine = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'indent' && prop !== 'thickness' && prop !== 'color',
+})<{ indent: number; thickness: number; color: string }>(({ indent, thickness, color }) => ({
+  marginLeft: indent,
+  flex: 1,
+  height: thickness,
+  backgroundColor: color,
+}));
+
 export function DividerLine({ height, thickness, indent, color }: { height: number; thickness: number; indent: number; color: Argb }) {
   return (
-    <div role="separator" style={{ height, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      <div style={{ marginLeft: indent, flex: 1, height: thickness, backgroundColor: css(color) }} />
-    </div>
+    <SeparatorBand role="separator" height={height}>
+      <SeparatorLine indent={indent} thickness={thickness} color={css(color)} />
+    </SeparatorBand>
   );
 }
+
+const TileRow = styled('div')({ flexShrink: 0 });
+
+const TileLeading = styled('span')({ minWidth: 40, marginRight: 16, display: 'flex', alignItems: 'center' });
+
+const TileIconBox = styled('span', { shouldForwardProp: (prop) => prop !== 'iconSize' })<{ iconSize: number }>(({ iconSize }) => ({
+  minWidth: iconSize + 5,
+  display: 'flex',
+  justifyContent: 'center',
+}));
+
+const TileTitle = styled('span')(({ theme }) => ({
+  ...theme.typography.titleMedium,
+  lineHeight: 'normal',
+  flex: 1,
+  minWidth: 0,
+}));
 
 /** A drawer row: the icon in a box at least icon size + 5 wide, then the title. */
-function DrawerTile({
-  theme,
-  icon,
-  iconColor,
-  title,
-  onTap,
-}: {
-  theme: ThemeData;
-  icon: IconData;
-  iconColor: Argb;
-  title: string;
-  onTap: () => void;
-}) {
-  const size = theme.iconTheme.size;
+function DrawerTile({ icon, iconColor, title, onTap }: { icon: IconData; iconColor: Argb; title: string; onTap: () => void }) {
+  const size = useThemeData().iconTheme.size;
   return (
-    <div style={{ flexShrink: 0 }}>
+    <TileRow>
       <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, py: 0 }}>
-        <span style={{ minWidth: 40, marginRight: 16, display: 'flex', alignItems: 'center' }}>
-          <span style={{ minWidth: size + 5, display: 'flex', justifyContent: 'center' }}>
+        <TileLeading>
+          <TileIconBox iconSize={size}>
             <AppIcon icon={icon} size={size} color={css(iconColor)} />
-          </span>
-        </span>
-        <span style={{ ...textCss(theme.resolvedText('titleMedium')), lineHeight: 'normal', flex: 1, minWidth: 0 }}>
-          {title}
-        </span>
+          </TileIconBox>
+        </TileLeading>
+        <TileTitle>{title}</TileTitle>
       </ListItemButton>
-    </div>
+    </TileRow>
   );
 }
 
-export function buildDrawerActivityEntry(entry: DrawerActivityEntry, theme: ThemeData) {
-  return <DrawerActivityEntryView entry={entry} theme={theme} />;
+export function buildDrawerActivityEntry(entry: DrawerActivityEntry) {
+  return <DrawerActivityEntryView entry={entry} />;
 }
 
-function DrawerActivityEntryView({ entry, theme }: { entry: DrawerActivityEntry; theme: ThemeData }) {
+function DrawerActivityEntryView({ entry }: { entry: DrawerActivityEntry }) {
   const navigator = useNavigator();
+  const theme = useThemeData();
   const activity: ActivityConfig = entry.activity;
   return (
     <DrawerTile
-      theme={theme}
       icon={activity.icon}
       iconColor={theme.iconTheme.color}
       title={activity.title}
@@ -237,12 +249,11 @@ function DrawerActivityEntryView({ entry, theme }: { entry: DrawerActivityEntry;
 }
 
 /** The fixed last row: closes the drawer and opens About directly, not through the gate. */
-export function DrawerAboutEntry({ theme }: { theme: ThemeData }) {
+export function DrawerAboutEntry() {
   const navigator = useNavigator();
-  const scheme = theme.colorScheme;
+  const scheme = useThemeData().colorScheme;
   return (
     <DrawerTile
-      theme={theme}
       icon={Icons.infoOutline}
       iconColor={scheme.primaryVariant ?? scheme.primary}
       title="About"

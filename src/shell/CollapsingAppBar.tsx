@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { valueEquals } from '../core/equality';
 import type { TextTheme } from '../config/theme';
@@ -131,12 +132,10 @@ interface HeaderContentProps {
 
 const HeaderContent = memo(
   function HeaderContent({ delegate, shrinkOffset, overlapsContent }: HeaderContentProps) {
-    const theme = useThemeData();
     const extent = headerCurrentExtent(delegate, shrinkOffset);
     return (
-      <div style={{ position: 'relative', height: extent, overflow: 'hidden' }}>
+      <HeaderClip style={{ height: extent }}>
         <MaterialAppBar
-          theme={theme}
           showLeading={delegate.showLeading}
           title={delegate.title}
           actions={delegate.actions}
@@ -146,10 +145,10 @@ const HeaderContent = memo(
           flexibleSpace={delegate.flexibleSpace}
           height={extent}
         />
-        <div style={{ position: 'absolute', top: delegate.topInset, left: 0, right: 0 }}>
+        <SearchBarSlot style={{ top: delegate.topInset }}>
           <SearchBar onQueryChanged={delegate.onSearch} height={toolbarHeight} />
-        </div>
-      </div>
+        </SearchBarSlot>
+      </HeaderClip>
     );
   },
   (previous, next) =>
@@ -157,6 +156,12 @@ const HeaderContent = memo(
     previous.overlapsContent === next.overlapsContent &&
     !shouldRebuildHeader(next.delegate, previous.delegate),
 );
+
+/** The header as high as its current extent. */
+const HeaderClip = styled('div')({ position: 'relative', overflow: 'hidden' });
+
+/** Over the toolbar band, below the status bar. */
+const SearchBarSlot = styled('div')({ position: 'absolute', left: 0, right: 0 });
 
 /** Follows the enclosing scroll view for snapping; with no snap settings it only passes its child on. */
 function FloatingHeaderWrapper({ children }: { children: ReactNode }) {
@@ -166,5 +171,7 @@ function FloatingHeaderWrapper({ children }: { children: ReactNode }) {
 /** The dashboard's flexible space: fills the area behind the toolbar and paints nothing. */
 export function HeaderBackdrop({ toolbarHeight: height }: { toolbarHeight: number }) {
   const { topInset } = useMediaInfo();
-  return <div aria-hidden style={{ position: 'absolute', top: 0, left: 0, right: 0, height: height + topInset }} />;
+  return <Backdrop aria-hidden style={{ height: height + topInset }} />;
 }
+
+const Backdrop = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0 });

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { DashboardActivityConfig, DashboardTile } from '../config/model';
-import type { ThemeData } from '../config/theme';
-import { ThemeScope, useThemeData } from '../config/ThemeScope';
+import { IosThemeScope, useThemeData } from '../config/ThemeScope';
 import { useHolderListener, useHolderState } from '../core/react';
 import { CrossFade } from '../platform/CrossFade';
 import { useMediaInfo } from '../platform/media';
@@ -14,7 +14,7 @@ import {
   createSearchModeBloc, searchFromAppBar,
 } from '../search';
 import { AboutAction } from './AboutAction';
-import { ActivityScreenFrame, activityThemeOf, showsLeading } from './ActivityScreenFrame';
+import { ActivityScreenFrame, showsLeading } from './ActivityScreenFrame';
 import { showsSearchResults } from './ActivityScaffold';
 import { appBarElevation, appBarTextTheme } from './appBarActions';
 import { CollapsingAppBar, HeaderBackdrop, headerMaxExtent } from './CollapsingAppBar';
@@ -23,15 +23,13 @@ import { toolbarHeight } from './MaterialAppBar';
 
 /** The app's start screen: a collapsing header over a grid of tiles, the banner slot at the foot. */
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
-  const configuration = useConfiguration();
-  const theme = activityThemeOf(activity, configuration);
   // The search holder keeps the service that existed when it was made.
   const searchService = new ActivitySearchService();
   return (
-    <ActivityScreenFrame activity={activity} theme={theme}>
+    <ActivityScreenFrame activity={activity}>
       <SearchModeBlocs.Provider create={createSearchModeBloc}>
         <SearchCubits.Provider create={() => createSearchCubit(searchService)}>
-          <DashboardBody activity={activity} theme={theme} />
+          <DashboardBody activity={activity} />
         </SearchCubits.Provider>
       </SearchModeBlocs.Provider>
     </ActivityScreenFrame>
@@ -73,8 +71,9 @@ function useAnimationController(durationMs: number) {
   return { value, forward: () => run(1), reverse: () => run(0) };
 }
 
-export function DashboardBody({ activity, theme }: { activity: DashboardActivityConfig; theme: ThemeData }) {
+export function DashboardBody({ activity }: { activity: DashboardActivityConfig }) {
   const configuration = useConfiguration();
+  const theme = useThemeData();
   const navigator = useNavigator();
   const tiles = dashboardTiles(activity, configuration);
   const searchCubit = SearchCubits.useHolder();
@@ -98,18 +97,18 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const headerHeightNow = Math.max(toolbarHeight + topInset, maxExtent - shrinkOffset);
   const headerTop = Math.min(0, maxExtent - shrinkOffset - headerHeightNow);
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <DashboardColumn>
       {/* First in focus order, though it lies over the body; a control reached from the keyboard in
           a header scrolled away brings the header back, so focus never sits off screen. A tap, or
           the title taking focus when the screen shows again, leaves the scroll where it was. */}
-      <div
+      <HeaderLayer
         {...forwarding}
         onFocus={(event) => {
           if (shrinkOffset > 0 && event.target.tabIndex >= 0 && event.target.matches(':focus-visible')) {
             nested.scrollActiveBy(-nested.offset);
           }
         }}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: `translateY(${headerTop}px)` }}
+        style={{ transform: `translateY(${headerTop}px)` }}
       >
         <CollapsingAppBar
           actions={[...activity.actions, AboutAction]}
@@ -125,8 +124,8 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
           title={activity.title}
           shrinkOffset={shrinkOffset}
         />
-      </div>
-      <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      </HeaderLayer>
+      <DashboardColumn as="main">
         <NestedScrollProvider scope={nested.scope}>
           <CrossFade
             first={<DashboardTileScroll tiles={tiles} columns={activity.columns} />}
@@ -135,18 +134,23 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
             durationMs={200}
           />
         </NestedScrollProvider>
-      </main>
-    </div>
+      </DashboardColumn>
+    </DashboardColumn>
   );
 }
+
+const DashboardColumn = styled('div')({ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+
+/** Over the body; it moves up as the header scrolls away. */
+const HeaderLayer = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 });
+
+const TileScroll = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
 
 const tileScrollBody = 'dashboard';
 const searchResultsBody = 'searchResults';
 
 /** The tiles' scroll view: iOS-style on every platform, its offset kept in the page's storage. */
 export function DashboardTileScroll({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
-  const theme = useThemeData();
-  const iosTheme = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   const storage = usePageStorageScroll('dashboard');
   const body = useNestedScrollBody(tileScrollBody);
   const element = useRef<HTMLDivElement | null>(null);
@@ -165,18 +169,18 @@ export function DashboardTileScroll({ tiles, columns }: { tiles: readonly Dashbo
     if (element.current) reportScroll(element.current);
   }, [reportScroll]);
   return (
-    <ThemeScope theme={iosTheme}>
-      <div
+    <IosThemeScope>
+      <TileScroll
         ref={ref}
         onScroll={(event) => {
           storeOffset();
           reportScroll(event.currentTarget);
         }}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
+        {/* The header's overlap, which moves as the header collapses. */}
         <div style={{ height: body.overlap }} />
         <DashboardTileGrid key={tileListKey(tiles)} columns={columns} tiles={tiles} />
-      </div>
-    </ThemeScope>
+      </TileScroll>
+    </IosThemeScope>
   );
 }

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { AppBar, IconButton } from '@mui/material';
-import { css } from '../config/color';
-import { textCss } from '../config/muiTheme';
-import type { ThemeData } from '../config/theme';
+import { styled } from '@mui/material/styles';
+import { useThemeData } from '../config/ThemeScope';
 import { AppIcon, Icons } from '../platform/icons';
 import { useMaybeRoute } from '../platform/NavigatorView';
 import type { AppNavigator, AppRoute } from '../platform/navigator';
@@ -43,7 +42,8 @@ function useCanGoBack(): boolean {
   return answer ?? last;
 }
 
-function LeadingButton({ kind, theme }: { kind: Exclude<ImpliedLeading, 'none'>; theme: ThemeData }) {
+function LeadingButton({ kind }: { kind: Exclude<ImpliedLeading, 'none'> }) {
+  const theme = useThemeData();
   const frame = useScreenFrame();
   const route = useMaybeRoute();
   const goBack = useSinglePress(() => route?.navigator.maybePop());
@@ -65,7 +65,6 @@ function LeadingButton({ kind, theme }: { kind: Exclude<ImpliedLeading, 'none'>;
 export const iconButtonSx = { p: '8px', width: 48, height: 48, color: 'inherit' } as const;
 
 export interface MaterialAppBarProps {
-  theme: ThemeData;
   showLeading: boolean;
   title: ReactNode;
   actions: ReactNode[];
@@ -83,7 +82,6 @@ export interface MaterialAppBarProps {
  * implied leading button, the title and the actions; the band's contents fade with `toolbarOpacity`.
  */
 export function MaterialAppBar({
-  theme,
   showLeading,
   title,
   actions,
@@ -102,44 +100,50 @@ export function MaterialAppBar({
     <AppBar
       position="static"
       elevation={elevation}
-      sx={{
-        backgroundColor: css(theme.barColor),
-        color: css(theme.foregroundOnBars),
-        backgroundImage: 'none',
-        height,
-        paddingTop: `${topInset}px`,
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-      }}
+      sx={barSx}
+      // The bar's height follows the status bar and, on the dashboard, the collapsing header.
+      style={{ height, paddingTop: `${topInset}px` }}
     >
-      {flexibleSpace ? <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div> : null}
-      <div
-        data-toolbar=""
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, opacity }}
-      >
+      {flexibleSpace ? <FlexibleSpace>{flexibleSpace}</FlexibleSpace> : null}
+      {/* The band's contents fade as the dashboard's header collapses. */}
+      <Toolbar data-toolbar="" style={{ opacity }}>
         {leading !== 'none' ? (
-          <div style={{ width: leadingWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-            <LeadingButton kind={leading} theme={theme} />
-          </div>
+          <LeadingBox>
+            <LeadingButton kind={leading} />
+          </LeadingBox>
         ) : null}
-        <h1
-          style={{
-            ...textCss(theme.resolvedText('titleLarge', true)),
-            margin: 0,
-            marginLeft: titleSpacing,
-            marginRight: titleSpacing,
-            flex: 1,
-            minWidth: 0,
-            lineHeight: 'normal',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </h1>
-        {actions.length > 0 ? <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div> : null}
-      </div>
+        <BarTitle spacing={titleSpacing}>{title}</BarTitle>
+        {actions.length > 0 ? <ActionsBox>{actions}</ActionsBox> : null}
+      </Toolbar>
     </AppBar>
   );
 }
+
+const barSx = {
+  bgcolor: 'bar.main',
+  color: 'bar.contrastText',
+  backgroundImage: 'none',
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+} as const;
+
+const FlexibleSpace = styled('div')({ position: 'absolute', inset: 0 });
+
+const Toolbar = styled('div')({ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight });
+
+const LeadingBox = styled('div')({ width: leadingWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 });
+
+const BarTitle = styled('h1', { shouldForwardProp: (prop) => prop !== 'spacing' })<{ spacing: number }>(({ theme, spacing }) => ({
+  ...theme.typography.titleLargeOnBars,
+  margin: 0,
+  marginLeft: spacing,
+  marginRight: spacing,
+  flex: 1,
+  minWidth: 0,
+  lineHeight: 'normal',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}));
+
+const ActionsBox = styled('div')({ display: 'flex', alignItems: 'center', flexShrink: 0 });

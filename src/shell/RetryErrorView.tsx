@@ -1,8 +1,6 @@
-import { Button, Paper } from '@mui/material';
 import { useId } from 'react';
-import { css } from '../config/color';
-import { textCss } from '../config/muiTheme';
-import { useThemeData } from '../config/ThemeScope';
+import { styled } from '@mui/material/styles';
+import { AlertActions, AlertContent, AlertPanel, AlertTextButton, AlertTitle } from '../config/alertParts';
 
 export interface RetryErrorViewProps {
   title: string;
@@ -11,39 +9,32 @@ export interface RetryErrorViewProps {
   onRetry: () => unknown;
 }
 
+const Centre = styled('div')({
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px 40px',
+  minHeight: 0,
+});
+
 /** An alert-dialog panel placed in the page: the title, the message when there is one, and "Try again". */
 export function RetryErrorView({ title, message, onRetry }: RetryErrorViewProps) {
-  const theme = useThemeData();
   const titleId = useId();
   const hasMessage = message !== undefined;
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px', minHeight: 0 }}>
-      <Paper
-        role="alert"
-        aria-labelledby={titleId}
-        elevation={24}
-        sx={{ minWidth: 280, maxWidth: 560, borderRadius: '4px', backgroundColor: css(theme.dialogBackgroundColor), backgroundImage: 'none' }}
-      >
-        <h2
-          id={titleId}
-          style={{
-            ...textCss(theme.resolvedText('titleLarge')),
-            lineHeight: 'normal',
-            margin: 0,
-            padding: `24px 24px ${hasMessage ? 0 : 20}px`,
-          }}
-        >
+    <Centre>
+      <AlertPanel labelledBy={titleId} maxWidth={560}>
+        <AlertTitle id={titleId} alone={!hasMessage}>
           {title}
-        </h2>
-        {hasMessage ? (
-          <div style={{ ...textCss(theme.resolvedText('titleMedium')), lineHeight: 'normal', padding: '20px 24px 24px' }}>{message}</div>
-        ) : null}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button variant="text" onClick={() => void onRetry()} sx={{ ...textCss(theme.resolvedText('labelLarge')), color: css(theme.colorScheme.primary), textTransform: 'none' }}>
+        </AlertTitle>
+        {hasMessage ? <AlertContent>{message}</AlertContent> : null}
+        <AlertActions>
+          <AlertTextButton variant="text" onClick={() => void onRetry()}>
             Try again
-          </Button>
-        </div>
-      </Paper>
-    </div>
+          </AlertTextButton>
+        </AlertActions>
+      </AlertPanel>
+    </Centre>
   );
 }

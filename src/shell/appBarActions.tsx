@@ -29,10 +29,11 @@ export function buildOverflowItems(actions: readonly AppBarAction[]): Array<AppB
 
 /**
  * The views of a bar's action area: up to three actions inline; with four or more, the first
- * two inline and the rest behind one overflow button.
+ * two inline and the rest behind one overflow button. The views draw in the theme in effect
+ * where the bar places them, which is the theme the bar was laid out in.
  */
 export function layoutAppBarActions(
-  themeContext: ThemeData,
+  _themeContext: ThemeData,
   menuContext: MenuContext,
   actions: readonly AppBarAction[],
 ): ReactNode[] {
@@ -41,16 +42,14 @@ export function layoutAppBarActions(
   if (actions.length <= 3) return inline(actions);
   return [
     ...inline(actions.slice(0, 2)),
-    <OverflowMenuButton key="overflow" theme={themeContext} menuContext={menuContext} actions={actions.slice(2)} />,
+    <OverflowMenuButton key="overflow" menuContext={menuContext} actions={actions.slice(2)} />,
   ];
 }
 
 function OverflowMenuButton({
-  theme,
   menuContext,
   actions,
 }: {
-  theme: ThemeData;
   menuContext: MenuContext;
   actions: readonly AppBarAction[];
 }) {
@@ -80,7 +79,6 @@ function OverflowMenuButton({
           open={open}
           anchorEl={button}
           onClose={() => setOpen(false)}
-          theme={theme}
           menuContext={menuContext}
           items={items}
         />

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Card, CardActionArea } from '@mui/material';
+import { Box, Card, CardActionArea } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { css } from '../config/color';
 import { textCss } from '../config/muiTheme';
 import type { TextStyle, ThemeData } from '../config/theme';
@@ -51,31 +52,40 @@ export function DashboardTileGrid({ columns, tiles: given }: { columns: number; 
     return { tiles, tileSpans: tiles.map((tile) => tile.gridSpan) };
   });
   return (
-    <div style={{ containerType: 'inline-size' }}>
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridAutoRows: `calc(100cqw / ${columns})`,
-          gridAutoFlow: 'row dense',
-          gap: 0,
-        }}
-      >
+    <GridContainer>
+      <Grid columns={columns}>
         {state.tiles.map((tile, index) => (
           <GridItem key={index} span={state.tileSpans[index]}>
             <TileView tile={tile} />
           </GridItem>
         ))}
-      </div>
-    </div>
+      </Grid>
+    </GridContainer>
   );
 }
 
+const GridContainer = styled('div')({ containerType: 'inline-size' });
+
+const Grid = styled('div', { shouldForwardProp: (prop) => prop !== 'columns' })<{ columns: number }>(({ columns }) => ({
+  display: 'grid',
+  gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+  gridAutoRows: `calc(100cqw / ${columns})`,
+  gridAutoFlow: 'row dense',
+  gap: 0,
+}));
+
+const GridCell = styled('div', { shouldForwardProp: (prop) => prop !== 'span' })<{ span: GridSpan }>(({ span }) => ({
+  gridColumn: `span ${span.across}`,
+  gridRow: `span ${span.along}`,
+  minWidth: 0,
+  minHeight: 0,
+}));
+
 function GridItem({ span, children }: { span: GridSpan; children: ReactNode }) {
   return (
-    <div data-grid-tile="" style={{ gridColumn: `span ${span.across}`, gridRow: `span ${span.along}`, minWidth: 0, minHeight: 0 }}>
+    <GridCell data-grid-tile="" span={span}>
       {children}
-    </div>
+    </GridCell>
   );
 }
 
@@ -98,23 +108,21 @@ export function GalleryCountTileView({ tile }: { tile: GalleryCountTile }) {
   const theme = useThemeData();
   const countStyle = tile.card.countStyle ?? onSurfaceSlot(theme, 'titleSmall');
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <CountTileBox>
       <PhotoGalleryCardView card={tile.card} />
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          padding: tile.padding + 15,
-          // The count lies over the card; a tap on it still opens the card.
-          pointerEvents: 'none',
-        }}
-      >
-        <span style={{ ...cardText(countStyle, theme), display: 'block' }}>{tile.countText}</span>
-      </div>
-    </div>
+      {/* The count lies over the card; a tap on it still opens the card. */}
+      <CountCorner sx={{ padding: `${tile.padding + 15}px` }}>
+        <Box component="span" sx={{ ...cardText(countStyle, theme), display: 'block' }}>
+          {tile.countText}
+        </Box>
+      </CountCorner>
+    </CountTileBox>
   );
 }
+
+const CountTileBox = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+
+const CountCorner = styled('div')({ position: 'absolute', top: 0, left: 0, pointerEvents: 'none' });
 
 export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
   const navigator = useNavigator();
@@ -128,33 +136,17 @@ export function DashboardCardView({ card, onTap = card.onTap }: { card: Dashboar
   const titleStyle = card.titleStyle ?? onSurfaceSlot(theme, 'titleLarge');
   const { shape } = card;
   const content = (
-    <div
-      style={{
-        ...backgroundDecoration({ image: card.image }),
-        height: '100%',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
-      <div
-        style={{
-          minHeight: 67,
-          backgroundColor: css(card.bandColor),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-start',
-          alignItems: 'flex-start',
-        }}
-      >
-        <span style={cardText(titleStyle, theme)}>{card.title}</span>
-        <div style={{ height: 2.5 }} />
-      </div>
-    </div>
+    <CardPicture sx={backgroundDecoration({ image: card.image })}>
+      <TitleBand sx={{ bgcolor: css(card.bandColor) }}>
+        <Box component="span" sx={cardText(titleStyle, theme)}>
+          {card.title}
+        </Box>
+        <TitleFoot />
+      </TitleBand>
+    </CardPicture>
   );
   return (
-    <div style={{ padding: card.margin, width: '100%', height: '100%', boxSizing: 'border-box' }}>
+    <CardMargin sx={{ padding: `${card.margin}px` }}>
       <Card
         elevation={0}
         sx={{
@@ -183,6 +175,27 @@ export function DashboardCardView({ card, onTap = card.onTap }: { card: Dashboar
           content
         )}
       </Card>
-    </div>
+    </CardMargin>
   );
 }
+
+const CardMargin = styled('div')({ width: '100%', height: '100%', boxSizing: 'border-box' });
+
+/** The card's picture fills it; the title band lies at its foot. */
+const CardPicture = styled('div')({
+  height: '100%',
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+});
+
+const TitleBand = styled('div')({
+  minHeight: 67,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-start',
+  alignItems: 'flex-start',
+});
+
+const TitleFoot = styled('div')({ height: 2.5 });

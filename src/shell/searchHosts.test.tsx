@@ -123,7 +123,9 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', {
     await user.type(field, 'x');
     const results = page.getByLabelText('Search results');
     expect(within(results).getByRole('button', { name: 'Verdanix Wallpapers' })).toBeInTheDocument();
-    expect(within(results).getByRole('progressbar')).toBeInTheDocument();
+    const bar = within(results).getByRole('progressbar');
+    // The dashboard's rows carry a hairline bar; the scaffold's list a 4-high one.
+    expect(getComputedStyle(bar).height).toBe(host === 'dashboard' ? '1px' : '4px');
     await act(async () => hosts.held!.release());
     expect(within(page.getByLabelText('Search results')).queryByRole('progressbar')).toBeNull();
   });

@@ -1,7 +1,6 @@
 // Test support: hosts the shell's screens in a real navigator with the generated configuration.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { buildAppConfiguration } from '../app/startup';
 import { appSingletonInstance } from '../config/appSingleton';
 import { ConfigurationProvider } from '../config/ConfigurationProvider';
@@ -9,7 +8,7 @@ import {
   AboutActivityConfig, DashboardActivityConfig, PhotoGalleryActivityConfig, ScrollController,
   type ActivityCommon, type AppConfiguration,
 } from '../config/model';
-import { muiThemeFor } from '../config/muiTheme';
+import { ThemeScope } from '../config/ThemeScope';
 import { navigationGateInstance } from '../navigation/gate';
 import { AppNavigator, type RouteBuilder, type RouteObserver } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
@@ -86,9 +85,9 @@ export function renderShellApp(options: {
   });
   render(
     <ConfigurationProvider value={configuration}>
-      <ThemeProvider theme={muiThemeFor(configuration.appTheme)}>
+      <ThemeScope theme={configuration.appTheme}>
         <NavigatorView navigator={navigator} />
-      </ThemeProvider>
+      </ThemeScope>
     </ConfigurationProvider>,
   );
   return { configuration, navigator };

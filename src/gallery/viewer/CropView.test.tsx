@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { overrideServiceForTests } from '../../core/services';
 import { buildAppTheme } from '../../config/appTheme';
-import { fileStore, FileSystemException } from '../../platform/files';
+import { fileStoreInstance, FileSystemException } from '../../platform/files';
 import { AppNavigator } from '../../platform/navigator';
 import { CropController, initialCropArea, moveCropArea, resizeCropArea, type CropArea } from './cropController';
 import { buildCropHandle, cropAndSet, type CropCorner } from './CropView';
@@ -89,7 +89,7 @@ describe('cropAndSet', () => {
     await done;
     expect(rendered).toEqual([area]);
     expect(states[1]).toBeInstanceOf(PhotoViewerCropped);
-    expect([...(await fileStore().readFile('/cache/cropped_image.jpg'))]).toEqual([0xff, 0xd8, 0xff]);
+    expect([...(await fileStoreInstance().readFile('/cache/cropped_image.jpg'))]).toEqual([0xff, 0xd8, 0xff]);
   });
 
   it('a crop that cannot be drawn ends the busy state in an error and passes on', async () => {
@@ -103,7 +103,7 @@ describe('cropAndSet', () => {
   });
 
   it('a crop file that cannot be written ends the busy state in an error and passes on', async () => {
-    overrideServiceForTests(fileStore, {
+    overrideServiceForTests(fileStoreInstance, {
       temporaryDirectoryPath: () => Promise.reject(new FileSystemException('No temporary directory')),
       writeFile: async (path) => ({ path }),
       readFile: async () => new Uint8Array(),

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { css, withAlpha } from '../../config/color';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, fontAwesomeSolid, Icons } from '../../platform/icons';
@@ -232,8 +233,8 @@ export function CropView({ cropController, viewerContext, bytes }: { cropControl
   const aspectRatio = media.height > 0 ? media.width / media.height : 1;
   const onCropped = useMemo(() => (cropped: Uint8Array) => cubit.saveCroppedImage(cropped), [cubit]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 16, flexShrink: 0, backgroundColor: barColor }} />
+    <CropColumn>
+      <CropBar height={16} />
       <CropEditor
         key={aspectRatio}
         bytes={bytes}
@@ -244,10 +245,18 @@ export function CropView({ cropController, viewerContext, bytes }: { cropControl
         onPictureFailed={(error) => cubit.pictureFailed(error)}
         cornerDotBuilder={(size, corner) => buildCropHandle(size, corner, onSecondary)}
       />
-      <div style={{ height: 80, flexShrink: 0, backgroundColor: barColor }} />
-    </div>
+      <CropBar height={80} />
+    </CropColumn>
   );
 }
+
+const CropColumn = styled('div')({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
+
+const CropBar = styled('div', { shouldForwardProp: (prop) => prop !== 'height' })<{ height: number }>(({ height }) => ({
+  height,
+  flexShrink: 0,
+  backgroundColor: barColor,
+}));
 
 /**
  * Busy at once (the crop layout gives way to the spinner), then the crop; its result reaches the
@@ -265,20 +274,31 @@ export async function cropAndSet(cropController: CropController, viewerContext: 
   }
 }
 
+/** Centred 16 above the foot; only the button takes touches. */
+const CropButtonRow = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 16,
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+
+const Touchable = styled('div')({ pointerEvents: 'auto' });
+
 export function CropAndSetButton({ cropController, viewerContext }: { cropController: CropController; viewerContext: ViewerContext }) {
-  const theme = useThemeData();
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div style={{ pointerEvents: 'auto' }}>
+    <CropButtonRow>
+      <Touchable>
         <ExtendedFab
-          theme={theme}
           label="Crop and set as wallpaper"
           heroTag="crop"
           icon={<AppIcon icon={Icons.crop} />}
           onClick={() => void cropAndSet(cropController, viewerContext)}
         />
-      </div>
-    </div>
+      </Touchable>
+    </CropButtonRow>
   );
 }
 

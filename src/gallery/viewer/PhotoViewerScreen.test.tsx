@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { buildPhotoGalleryActivity, buildPhotoItems } from '../../config/generated';
-import { assetBundle } from '../../platform/files';
+import { assetBundleInstance } from '../../platform/files';
 import { pageRoute } from '../../platform/navigator';
 import { setPlatformForTests } from '../../platform/platform';
 import { renderPage, stubLayout } from '../../test/galleryTesting';
@@ -171,7 +171,7 @@ describe('the viewer', () => {
   it('"SET AS WALLPAPER" is busy while the bytes load, then crops; the close button returns to the viewer', async () => {
     const keys: string[] = [];
     let answer!: (bytes: Uint8Array) => void;
-    overrideServiceForTests(assetBundle, { load: (key) => (keys.push(key), new Promise((resolve) => (answer = resolve))) });
+    overrideServiceForTests(assetBundleInstance, { load: (key) => (keys.push(key), new Promise((resolve) => (answer = resolve))) });
     openViewer(5);
     const banner = screen.getByTestId('banner-slot');
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
@@ -196,7 +196,7 @@ describe('the viewer', () => {
   });
 
   it('the title bars draw their buttons\' icons at the icon theme\'s size of 20', async () => {
-    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    overrideServiceForTests(assetBundleInstance, { load: async () => new Uint8Array([1, 2, 3]) });
     openViewer(5);
     const iconSize = (name: string) => (screen.getByRole('button', { name }).querySelector('[data-codepoint]') as HTMLElement).style.fontSize;
     expect(iconSize('Back')).toBe('20px');
@@ -219,7 +219,7 @@ describe('nextScaleState', () => {
 
 describe('under StrictMode', () => {
   it('the viewer\'s own objects and holders survive the trial unmount: the controls and the crop flow still answer', async () => {
-    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    overrideServiceForTests(assetBundleInstance, { load: async () => new Uint8Array([1, 2, 3]) });
     const pageController = new PageController(5);
     renderPage(() => (
       <StrictMode>
@@ -301,7 +301,7 @@ describe('a picture that cannot be loaded', () => {
   it('in the crop view ends in the error state at once, reported once', async () => {
     const printed: Array<string | null | undefined> = [];
     setDebugPrint((line) => printed.push(line));
-    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    overrideServiceForTests(assetBundleInstance, { load: async () => new Uint8Array([1, 2, 3]) });
     openViewer(5);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
     const editorPicture = screen.getByTestId('crop-editor').querySelector('img')!;
@@ -316,7 +316,7 @@ describe('a picture that cannot be loaded', () => {
 
 describe('the crop view from the keyboard', () => {
   async function openCrop() {
-    overrideServiceForTests(assetBundle, { load: async () => new Uint8Array([1, 2, 3]) });
+    overrideServiceForTests(assetBundleInstance, { load: async () => new Uint8Array([1, 2, 3]) });
     openViewer(5);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
     act(() => fireEvent.load(screen.getByTestId('crop-editor').querySelector('img')!));

@@ -1,14 +1,13 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { AppBar, CircularProgress, IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { Cubit } from '../../core/cubit';
 import { Equatable } from '../../core/equality';
 import { useHolderListener, useHolderState, useOwned } from '../../core/react';
 import { bannerSlotFor } from '../../ads';
 import { css } from '../../config/color';
 import type { PhotoGalleryActivityConfig, PhotoItem } from '../../config/model';
-import { textCss } from '../../config/muiTheme';
 import { useThemeData } from '../../config/ThemeScope';
-import type { ThemeData } from '../../config/theme';
 import { AppIcon, Icons } from '../../platform/icons';
 import { useMediaInfo } from '../../platform/media';
 import { useMaybeRoute, useNavigator, usePopGuard } from '../../platform/NavigatorView';
@@ -216,9 +215,7 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
   }, [focus.root, navigator, ownRoute]);
 
   return (
-    <div ref={focus.root} style={layer}>
-      {buildViewerBody(props, state, values, viewerContext, viewerState, theme, focus)}
-    </div>
+    <Layer ref={focus.root}>{buildViewerBody(props, state, values, viewerContext, viewerState, focus)}</Layer>
   );
 }
 
@@ -285,32 +282,29 @@ function buildViewerBody(
   values: PhotoViewerScreenValues,
   viewerContext: ViewerContext,
   viewerState: PhotoViewerState,
-  theme: ThemeData,
   focus: ViewerFocus,
 ): ReactNode {
   const title = props.pictures[values.currentIndex]?.title ?? '';
-  const bottomBarStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
   // An ad at the foot is a region of its own, beside the picture's main content.
   const bottomBar = props.activityConfig.bannerEnabled ? (
-    <aside aria-label="Advertisement" style={bottomBarStyle}>
+    <BottomBar as="aside" aria-label="Advertisement">
       {bannerSlotFor(props.activityConfig)}
-    </aside>
+    </BottomBar>
   ) : (
-    <div style={bottomBarStyle}>{bannerSlotFor(props.activityConfig)}</div>
+    <BottomBar>{bannerSlotFor(props.activityConfig)}</BottomBar>
   );
   const cropping = viewerState instanceof PhotoViewerCropping;
   const normal = (
     <ViewerFrame
-      theme={theme}
-      appBar={values.controlsVisible ? <ViewerAppBar theme={theme} title={title} leading={<ViewerBackButton theme={theme} />} /> : null}
+      appBar={values.controlsVisible ? <ViewerAppBar title={title} leading={<ViewerBackButton />} /> : null}
       body={
         <>
-          <ViewerPager props={props} state={state} values={values} theme={theme} pagerRef={focus.pager} />
-          {values.controlsVisible ? buildViewerControls(props, state, values, theme, focus.zoom) : null}
+          <ViewerPager props={props} state={state} values={values} pagerRef={focus.pager} />
+          {values.controlsVisible ? buildViewerControls(props, state, values, focus.zoom) : null}
           {viewerState instanceof PhotoViewerBusy ? (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <BusyOverlay>
               <Spinner />
-            </div>
+            </BusyOverlay>
           ) : null}
         </>
       }
@@ -321,16 +315,15 @@ function buildViewerBody(
   // comes back with the spinner while the crop runs. The two share one bottom bar: a single banner
   // slot, never a second one out of sight.
   return (
-    <div style={{ ...layer, backgroundColor: css(theme.scaffoldBackgroundColor) }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <ViewerRoot>
+      <LayerArea>
         <ViewerLayer testId="viewer-normal-layout" active={!cropping} replacing={false}>
           {normal}
         </ViewerLayer>
         {viewerState instanceof PhotoViewerCropping ? (
           <ViewerLayer active replacing>
             <ViewerFrame
-              theme={theme}
-              appBar={<ViewerAppBar theme={theme} title={title} leading={<CloseCropButton />} titleRef={focus.cropTitle} />}
+              appBar={<ViewerAppBar title={title} leading={<CloseCropButton />} titleRef={focus.cropTitle} />}
               body={
                 <>
                   <CropView cropController={state.cropController} viewerContext={viewerContext} bytes={viewerState.bytes} />
@@ -341,33 +334,34 @@ function buildViewerBody(
             />
           </ViewerLayer>
         ) : null}
-      </div>
+      </LayerArea>
       {bottomBar}
-      <div aria-live="polite" style={visuallyHidden}>
-        {title}
-      </div>
-    </div>
+      <LiveTitle aria-live="polite">{title}</LiveTitle>
+    </ViewerRoot>
   );
 }
 
-/** One of the two layouts; presses that reach it as it appears belong to the layout before it. */
-function ViewerLayer({ testId, active, replacing, children }: { testId?: string; active: boolean; replacing: boolean; children: ReactNode }) {
-  const element = useRef<HTMLDivElement>(null);
-  useLayoutEntryGuard(element, active, replacing);
-  return (
-    <div
-      ref={element}
-      data-testid={testId}
-      aria-hidden={active ? undefined : true}
-      inert={!active}
-      style={{ ...layer, visibility: active ? 'visible' : 'hidden' }}
-    >
-      {children}
-    </div>
-  );
-}
+const BottomBar = styled('div')({ display: 'flex', flexDirection: 'column', flexShrink: 0 });
 
-const visuallyHidden: CSSProperties = {
+const BusyOverlay = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+
+const layer = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+
+const ViewerRoot = styled('div')(({ theme }) => ({ ...layer, backgroundColor: theme.palette.background.default }));
+
+const LayerArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+
+const Layer = styled('div')(layer);
+
+/** Read out as the page changes; not shown. */
+const LiveTitle = styled('div')({
   position: 'absolute',
   width: 1,
   height: 1,
@@ -377,9 +371,24 @@ const visuallyHidden: CSSProperties = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
   border: 0,
-};
+});
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
+/** One of the two layouts; presses that reach it as it appears belong to the layout before it. */
+function ViewerLayer({ testId, active, replacing, children }: { testId?: string; active: boolean; replacing: boolean; children: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEntryGuard(element, active, replacing);
+  return (
+    <Layer
+      ref={element}
+      data-testid={testId}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      style={{ visibility: active ? 'visible' : 'hidden' }}
+    >
+      {children}
+    </Layer>
+  );
+}
 
 /** The viewer's spinner: 36 across, stroke 4, in the primary colour. */
 function Spinner({ label = 'Loading' }: { label?: string }) {
@@ -390,15 +399,14 @@ function ViewerPager({
   props,
   state,
   values,
-  theme,
   pagerRef,
 }: {
   props: PhotoViewerScreenProps;
   state: PhotoViewerScreenState;
   values: PhotoViewerScreenValues;
-  theme: ThemeData;
   pagerRef: RefObject<HTMLDivElement | null>;
 }) {
+  const theme = useThemeData();
   const media = useMediaInfo();
   const customSize = useMemo(() => ({ width: media.width, height: media.height }), [media.width, media.height]);
   return (
@@ -437,43 +445,44 @@ function buildViewerControls(
   props: PhotoViewerScreenProps,
   state: PhotoViewerScreenState,
   values: PhotoViewerScreenValues,
-  theme: ThemeData,
   zoomRef: RefObject<HTMLButtonElement | null>,
 ): ReactNode {
   const picture = props.pictures[values.currentIndex];
   return (
-    <div
-      data-testid="viewer-controls"
-      style={{
-        position: 'absolute',
-        inset: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        alignItems: 'flex-end',
-        gap: 8,
-        // Only the buttons take touches; the rest reaches the picture.
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ pointerEvents: 'auto' }}>
-        <CircularFab theme={theme} label="Zoom" heroTag="zoom" buttonRef={zoomRef} onClick={() => state.zoomToCover()}>
+    <ViewerControls data-testid="viewer-controls">
+      <Touchable>
+        <CircularFab label="Zoom" heroTag="zoom" buttonRef={zoomRef} onClick={() => state.zoomToCover()}>
           <AppIcon icon={Icons.zoomOutMap} />
         </CircularFab>
-      </div>
-      <div style={{ pointerEvents: 'auto' }}>
+      </Touchable>
+      <Touchable>
         <ShareButton pictures={props.pictures} pageController={props.pageController} />
-      </div>
+      </Touchable>
       {currentPlatform() !== 'ios' && picture ? (
-        <div style={{ pointerEvents: 'auto' }}>
+        <Touchable>
           <SetAsWallpaperButton image={picture.image} />
-        </div>
+        </Touchable>
       ) : null}
-    </div>
+    </ViewerControls>
   );
 }
 
-function ViewerBackButton({ theme }: { theme: ThemeData }) {
+/** Only the buttons take touches; the rest reaches the picture. */
+const ViewerControls = styled('div')({
+  position: 'absolute',
+  inset: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'flex-end',
+  gap: 8,
+  pointerEvents: 'none',
+});
+
+const Touchable = styled('div')({ pointerEvents: 'auto' });
+
+function ViewerBackButton() {
+  const theme = useThemeData();
   const navigator = useNavigator();
   const icon = currentPlatform() === 'ios' ? Icons.arrowBackIos : Icons.arrowBack;
   return (
@@ -484,12 +493,10 @@ function ViewerBackButton({ theme }: { theme: ThemeData }) {
 }
 
 function ViewerAppBar({
-  theme,
   title,
   leading,
   titleRef,
 }: {
-  theme: ThemeData;
   title: string;
   leading: ReactNode;
   titleRef?: Ref<HTMLHeadingElement>;
@@ -499,53 +506,69 @@ function ViewerAppBar({
     <AppBar
       position="static"
       elevation={4}
-      sx={{ backgroundColor: css(theme.barColor), color: css(theme.foregroundOnBars), paddingTop: `${media.topInset}px` }}
+      sx={{ bgcolor: 'bar.main', color: 'bar.contrastText' }}
+      // Below the status bar, whatever its height.
+      style={{ paddingTop: `${media.topInset}px` }}
     >
-      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{leading}</div>
-        <h1
-          ref={titleRef}
-          tabIndex={titleRef ? -1 : undefined}
-          style={{
-            outline: 'none',
-            ...textCss(theme.resolvedText('titleLarge', true)),
-            margin: '0 16px',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            lineHeight: 'normal',
-          }}
-        >
+      <BarBand>
+        <BarLeading>{leading}</BarLeading>
+        <BarTitle ref={titleRef} tabIndex={titleRef ? -1 : undefined}>
           {title}
-        </h1>
-      </div>
+        </BarTitle>
+      </BarBand>
     </AppBar>
   );
 }
+
+const BarBand = styled('div')({ height: 56, display: 'flex', alignItems: 'center' });
+
+const BarLeading = styled('div')({
+  width: 56,
+  height: 56,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
+const BarTitle = styled('h1')(({ theme }) => ({
+  outline: 'none',
+  ...theme.typography.titleLargeOnBars,
+  margin: '0 16px',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  lineHeight: 'normal',
+}));
 
 /**
  * The page frame: title bar and body (the bottom bar lies below both layouts). With `extendBodyBehindAppBar` the body starts at
  * the top of the screen, under the title bar, so hiding the bar does not move the picture.
  */
 function ViewerFrame({
-  theme,
   appBar,
   body,
   extendBodyBehindAppBar,
 }: {
-  theme: ThemeData;
   appBar: ReactNode;
   body: ReactNode;
   extendBodyBehindAppBar: boolean;
 }) {
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: css(theme.scaffoldBackgroundColor) }}>
-      {extendBodyBehindAppBar ? (
-        appBar ? <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>{appBar}</div> : null
-      ) : (
-        appBar
-      )}
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</main>
-    </div>
+    <FrameColumn>
+      {extendBodyBehindAppBar ? appBar ? <OverBody>{appBar}</OverBody> : null : appBar}
+      <LayerArea as="main">{body}</LayerArea>
+    </FrameColumn>
   );
 }
+
+const FrameColumn = styled('div')(({ theme }) => ({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: theme.palette.background.default,
+}));
+
+const OverBody = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 });

@@ -1,6 +1,5 @@
 import type { AssetImage } from '../../config/model';
-import { useThemeData } from '../../config/ThemeScope';
-import { assetBundle } from '../../platform/files';
+import { assetBundleInstance } from '../../platform/files';
 import { AppIcon, Icons } from '../../platform/icons';
 import { ExtendedFab } from './floatingButtons';
 import { PhotoViewerCubits } from './holders';
@@ -11,12 +10,10 @@ import { useExclusiveAction } from './pressGuards';
  * while the load runs start nothing.
  */
 export function SetAsWallpaperButton({ image }: { image: AssetImage }) {
-  const theme = useThemeData();
   const cubit = PhotoViewerCubits.useHolder();
-  const load = useExclusiveAction(() => cubit.loadPictureBytes(image, assetBundle()));
+  const load = useExclusiveAction(() => cubit.loadPictureBytes(image, assetBundleInstance()));
   return (
     <ExtendedFab
-      theme={theme}
       label="SET AS WALLPAPER"
       heroTag="wallpaper"
       icon={<AppIcon icon={Icons.wallpaper} />}

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { AssetImage, PhotoItem } from '../../config/model';
-import { fileStore, FileSystemException, PlatformException, type AssetBundle, type FileStore } from '../../platform/files';
+import { fileStoreInstance, FileSystemException, PlatformException, type AssetBundle, type FileStore } from '../../platform/files';
 import { pageRoute } from '../../platform/navigator';
 import { setPlatformForTests } from '../../platform/platform';
-import { shareSheet, type ShareOrigin } from '../../platform/share';
+import { shareSheetInstance, type ShareOrigin } from '../../platform/share';
 import { renderPage } from '../../test/galleryTesting';
 import { PageController } from './pageController';
 import { currentPageIndex, onSharePressed, shareOriginRect, type ShareContext } from './ShareButton';
@@ -38,13 +38,13 @@ function fakes(options: { store?: Partial<FileStore>; share?: () => Promise<void
       assets: { load: async (key) => new TextEncoder().encode(key) } satisfies AssetBundle,
     },
   };
-  overrideServiceForTests(fileStore, {
+  overrideServiceForTests(fileStoreInstance, {
     temporaryDirectoryPath: async () => '/tmp/app',
     writeFile: async (path, bytes) => (result.writes.push([path, [...bytes]]), { path }),
     readFile: async () => new Uint8Array(),
     ...options.store,
   });
-  overrideServiceForTests(shareSheet, {
+  overrideServiceForTests(shareSheetInstance, {
     shareFiles: (paths, origin) => {
       result.shares.push({ paths, origin });
       if (options.share) return options.share();

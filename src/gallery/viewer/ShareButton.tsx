@@ -1,16 +1,15 @@
 import { useId, useRef } from 'react';
 import { CircularProgress, Dialog } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { debugPrint } from '../../core/diagnostics';
 import type { PhotoItem } from '../../config/model';
-import { textCss } from '../../config/muiTheme';
-import { useThemeData } from '../../config/ThemeScope';
 import { showDialog } from '../../platform/dialogs';
-import { assetBundle, fileInDirectory, fileStore, isException, type AssetBundle } from '../../platform/files';
+import { assetBundleInstance, fileInDirectory, fileStoreInstance, isException, type AssetBundle } from '../../platform/files';
 import { AppIcon, Icons } from '../../platform/icons';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/NavigatorView';
 import { currentPlatform } from '../../platform/platform';
-import { shareSheet, type ShareOrigin } from '../../platform/share';
+import { shareSheetInstance, type ShareOrigin } from '../../platform/share';
 import { CircularFab } from './floatingButtons';
 import type { PageController } from './pageController';
 
@@ -37,10 +36,10 @@ export function shareOriginRect(context: ShareContext): ShareOrigin | undefined 
 /** Writes bytes to a file in the temporary directory and shares that file. */
 export class PictureSharer {
   async shareBytes(bytes: Uint8Array, context: ShareContext, fileName: string): Promise<void> {
-    const directory = await fileStore().temporaryDirectoryPath();
+    const directory = await fileStoreInstance().temporaryDirectoryPath();
     const path = fileInDirectory(directory, fileName);
-    await fileStore().writeFile(path, bytes);
-    await shareSheet().shareFiles([path], shareOriginRect(context));
+    await fileStoreInstance().writeFile(path, bytes);
+    await shareSheetInstance().shareFiles([path], shareOriginRect(context));
   }
 }
 
@@ -58,17 +57,18 @@ export async function sharePicture(picture: PhotoItem, context: ShareContext): P
   }
 }
 
+const SharingColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 24px 24px' });
+
+const SharingTitle = styled('div')(({ theme }) => ({ ...theme.typography.titleLarge, textAlign: 'center', marginBottom: 20 }));
+
 export function SharingDialog({ open }: { open: boolean }) {
-  const theme = useThemeData();
   const titleId = useId();
   return (
-    <Dialog open={open} aria-labelledby={titleId} slotProps={{ paper: { sx: { margin: '24px 40px', borderRadius: '4px', minWidth: 280 } } }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 24px 24px' }}>
-        <div id={titleId} style={{ ...textCss(theme.resolvedText('titleLarge')), textAlign: 'center', marginBottom: 20 }}>
-          Sharing
-        </div>
+    <Dialog open={open} aria-labelledby={titleId}>
+      <SharingColumn>
+        <SharingTitle id={titleId}>Sharing</SharingTitle>
         <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Sharing in progress" />
-      </div>
+      </SharingColumn>
     </Dialog>
   );
 }
@@ -90,16 +90,14 @@ export async function onSharePressed(navigator: AppNavigator, pictures: readonly
 }
 
 export function ShareButton({ pictures, pageController }: { pictures: readonly PhotoItem[]; pageController: PageController }) {
-  const theme = useThemeData();
   const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   return (
     <CircularFab
-      theme={theme}
       label="Share"
       heroTag="share"
       buttonRef={button}
-      onClick={() => void onSharePressed(navigator, pictures, pageController, { button: button.current, assets: assetBundle() })}
+      onClick={() => void onSharePressed(navigator, pictures, pageController, { button: button.current, assets: assetBundleInstance() })}
     >
       <AppIcon icon={Icons.share} />
     </CircularFab>

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Dialog, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { css } from '../../config/color';
-import { textCss } from '../../config/muiTheme';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, Icons, type IconData } from '../../platform/icons';
 import { WallpaperLocation } from './wallpaperLocation';
@@ -11,6 +11,10 @@ const choices: ReadonlyArray<{ location: WallpaperLocation; label: string; icon:
   { location: WallpaperLocation.lockScreen, label: 'Lock screen', icon: Icons.lock },
   { location: WallpaperLocation.both, label: 'Both', icon: Icons.smartphone },
 ];
+
+const ChoiceColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' });
+
+const DialogHeading = styled('div')(({ theme }) => ({ ...theme.typography.titleLarge, padding: '16px 16px 8px' }));
 
 /** Asks where the wallpaper goes; a tap outside or the back button answers nothing. */
 export function WallpaperLocationDialog({ open, onChoose }: { open: boolean; onChoose: (location?: WallpaperLocation) => void }) {
@@ -23,21 +27,18 @@ export function WallpaperLocationDialog({ open, onChoose }: { open: boolean; onC
       open={open}
       onClose={() => onChoose(undefined)}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { margin: '24px 40px', borderRadius: '4px', minWidth: 280 } } }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div id={titleId} style={{ ...textCss(theme.resolvedText('titleLarge')), padding: '16px 16px 8px' }}>
-          Set wallpaper
-        </div>
+      <ChoiceColumn>
+        <DialogHeading id={titleId}>Set wallpaper</DialogHeading>
         {choices.map(({ location, label, icon }) => (
           <ListItemButton key={location.name} onClick={() => onChoose(location)} sx={{ width: '100%', minHeight: 56, px: 2 }}>
             <ListItemIcon sx={{ minWidth: 56 }}>
               <AppIcon icon={icon} size={theme.iconTheme.size} color={iconColor} />
             </ListItemIcon>
-            <ListItemText primary={label} slotProps={{ primary: { style: textCss(theme.resolvedText('titleMedium')) } }} />
+            <ListItemText primary={label} slotProps={{ primary: { sx: { typography: 'titleMedium' } } }} />
           </ListItemButton>
         ))}
-      </div>
+      </ChoiceColumn>
     </Dialog>
   );
 }

@@ -1,29 +1,14 @@
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { Fab } from '@mui/material';
-import { css } from '../../config/color';
-import { textCss } from '../../config/muiTheme';
-import type { ThemeData } from '../../config/theme';
-
-function colours(theme: ThemeData) {
-  const scheme = theme.colorScheme;
-  return {
-    backgroundColor: css(scheme.secondary),
-    color: css(scheme.onSecondary),
-    cursor: 'pointer',
-    '&:hover': { backgroundColor: css(scheme.secondaryVariant) },
-  };
-}
 
 /** The regular 56 circular floating button. */
 export function CircularFab({
-  theme,
   label,
   heroTag,
   onClick,
   children,
   buttonRef,
 }: {
-  theme: ThemeData;
   label: string;
   heroTag: string;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
@@ -31,7 +16,7 @@ export function CircularFab({
   buttonRef?: Ref<HTMLButtonElement>;
 }) {
   return (
-    <Fab ref={buttonRef} aria-label={label} data-hero-tag={heroTag} onClick={onClick} sx={{ width: 56, height: 56, minHeight: 56, ...colours(theme) }}>
+    <Fab ref={buttonRef} aria-label={label} data-hero-tag={heroTag} onClick={onClick} sx={{ width: 56, height: 56, minHeight: 56 }}>
       {children}
     </Fab>
   );
@@ -39,21 +24,18 @@ export function CircularFab({
 
 /** The 48 high extended floating button; `iconAfterLabel` lays it out right to left. */
 export function ExtendedFab({
-  theme,
   label,
   heroTag,
   icon,
   iconAfterLabel = false,
   onClick,
 }: {
-  theme: ThemeData;
   label: string;
   heroTag: string;
   icon: ReactNode;
   iconAfterLabel?: boolean;
   onClick: () => void;
 }) {
-  const labelStyle = textCss(theme.resolvedText('labelLarge'));
   return (
     <Fab
       variant="extended"
@@ -69,11 +51,12 @@ export function ExtendedFab({
         gap: '8px',
         flexDirection: iconAfterLabel ? 'row-reverse' : 'row',
         textTransform: 'none',
-        ...labelStyle,
+        typography: 'labelLarge',
+        // The label is drawn on the button's colour, not on the background.
+        color: 'secondary.contrastText',
         letterSpacing: '1.2px',
         lineHeight: 1,
         whiteSpace: 'nowrap',
-        ...colours(theme),
       }}
     >
       {icon}

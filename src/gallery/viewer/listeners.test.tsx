@@ -4,8 +4,8 @@ import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { buildAppTheme } from '../../config/appTheme';
 import { css } from '../../config/color';
-import { snackBarMessenger } from '../../platform/snackBars';
-import { wallpaperService } from '../../platform/wallpaper';
+import { snackBarMessengerInstance } from '../../platform/snackBars';
+import { wallpaperServiceInstance } from '../../platform/wallpaper';
 import { renderPage } from '../../test/galleryTesting';
 import { onSetWallpaperState, onViewerState, showMessageSnackBar } from './listeners';
 import { PhotoViewerCropped, PhotoViewerCubit, PhotoViewerError } from './photoViewerCubit';
@@ -21,7 +21,7 @@ const titleMedium = { fontFamily: '"Roboto", sans-serif', fontSize: 16, fontWeig
 
 function setUp(answers: string[] = []) {
   const calls: number[] = [];
-  overrideServiceForTests(wallpaperService, {
+  overrideServiceForTests(wallpaperServiceInstance, {
     setWallpaperFromFile: async (_path, code) => (calls.push(code), answers.shift() ?? 'Wallpaper set'),
   });
   const { navigator } = renderPage(() => <p>viewer</p>);
@@ -38,7 +38,7 @@ function setUp(answers: string[] = []) {
 }
 
 function shownSnackBar() {
-  return snackBarMessenger().current();
+  return snackBarMessengerInstance().current();
 }
 
 describe('onViewerState', () => {
@@ -116,7 +116,7 @@ describe('onViewerState', () => {
     });
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Could not download the wallpaper.'));
     leave();
-    act(() => snackBarMessenger().hideCurrent());
+    act(() => snackBarMessengerInstance().hideCurrent());
     const before = shownSnackBar();
     await act(() => onViewerState(context, PhotoViewerError.failed));
     expect(shownSnackBar()).toBe(before);

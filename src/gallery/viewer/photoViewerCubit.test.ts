@@ -3,7 +3,7 @@ import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { AssetImage } from '../../config/model';
 import {
-  FileSystemException, fileStore, PlatformException, SocketException, webFileStore, type AssetBundle, type FileStore,
+  FileSystemException, fileStoreInstance, PlatformException, SocketException, webFileStore, type AssetBundle, type FileStore,
 } from '../../platform/files';
 import {
   PhotoViewerBusy, PhotoViewerCropped, PhotoViewerCropping, PhotoViewerCubit, PhotoViewerError, PhotoViewerIdle,
@@ -129,7 +129,7 @@ describe('saveCroppedImage', () => {
       readFile: async () => new Uint8Array(),
       ...failing,
     };
-    overrideServiceForTests(fileStore, store);
+    overrideServiceForTests(fileStoreInstance, store);
     const cubit = new PhotoViewerCubit();
     seedState(cubit, PhotoViewerBusy.instance);
     await expect(cubit.saveCroppedImage(new Uint8Array([1]))).rejects.toBeInstanceOf(FileSystemException);

@@ -2,7 +2,7 @@ import { Cubit } from '../../core/cubit';
 import { debugPrint } from '../../core/diagnostics';
 import { Equatable } from '../../core/equality';
 import type { AssetImage } from '../../config/model';
-import { fileInDirectory, fileStore, isException, SocketException, type AssetBundle, type FileHandle } from '../../platform/files';
+import { fileInDirectory, fileStoreInstance, isException, SocketException, type AssetBundle, type FileHandle } from '../../platform/files';
 
 export abstract class PhotoViewerState extends Equatable {}
 
@@ -131,8 +131,8 @@ export class PhotoViewerCubit extends Cubit<PhotoViewerState> {
   /** Writes the crop over the earlier one. A failure ends the busy state and still passes on. */
   async saveCroppedImage(bytes: Uint8Array): Promise<void> {
     try {
-      const directory = await fileStore().temporaryDirectoryPath();
-      const file = await fileStore().writeFile(fileInDirectory(directory, croppedImageFileName), bytes);
+      const directory = await fileStoreInstance().temporaryDirectoryPath();
+      const file = await fileStoreInstance().writeFile(fileInDirectory(directory, croppedImageFileName), bytes);
       this.emit(new PhotoViewerCropped(file));
     } catch (error) {
       this.emit(PhotoViewerError.failed);

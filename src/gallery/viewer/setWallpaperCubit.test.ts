@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { PlatformException } from '../../platform/files';
-import { wallpaperService, type WallpaperService } from '../../platform/wallpaper';
+import { wallpaperServiceInstance, type WallpaperService } from '../../platform/wallpaper';
 import {
   SetWallpaperCubit, SetWallpaperFailure, SetWallpaperInitial, SetWallpaperInProgress, SetWallpaperSuccess,
   type SetWallpaperState,
@@ -23,7 +23,7 @@ function scriptedService(...answers: Array<string | Error>) {
       return answer;
     },
   };
-  overrideServiceForTests(wallpaperService, service);
+  overrideServiceForTests(wallpaperServiceInstance, service);
   return calls;
 }
 
@@ -42,7 +42,7 @@ describe('setWallpaperAt', () => {
   ])('%s', async (_name, location, answers, codes, result) => {
     const calls = scriptedService(...answers);
     const cubit = new SetWallpaperCubit();
-    const set = (path: string, code: number) => wallpaperService().setWallpaperFromFile(path, code);
+    const set = (path: string, code: number) => wallpaperServiceInstance().setWallpaperFromFile(path, code);
     await expect(cubit.setWallpaperAt(location, file.path, set)).resolves.toBe(result);
     expect(calls).toEqual(codes.map((code) => [file.path, code]));
   });
@@ -50,7 +50,7 @@ describe('setWallpaperAt', () => {
   it('stops "Both" when the home screen call fails', async () => {
     const calls = scriptedService(new PlatformException('no wallpaper manager'));
     const cubit = new SetWallpaperCubit();
-    const set = (path: string, code: number) => wallpaperService().setWallpaperFromFile(path, code);
+    const set = (path: string, code: number) => wallpaperServiceInstance().setWallpaperFromFile(path, code);
     await expect(cubit.setWallpaperAt(WallpaperLocation.both, file.path, set)).rejects.toThrow('no wallpaper manager');
     expect(calls).toEqual([[file.path, 1]]);
   });

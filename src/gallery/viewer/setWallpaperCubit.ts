@@ -2,7 +2,7 @@ import { Cubit } from '../../core/cubit';
 import { debugPrint } from '../../core/diagnostics';
 import { Equatable } from '../../core/equality';
 import { FormatException, type FileHandle } from '../../platform/files';
-import { wallpaperErrorText, wallpaperService } from '../../platform/wallpaper';
+import { wallpaperErrorText, wallpaperServiceInstance } from '../../platform/wallpaper';
 import { WallpaperLocation } from './wallpaperLocation';
 
 export abstract class SetWallpaperState extends Equatable {}
@@ -62,7 +62,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   /** Always completes with a text: every failure becomes "There was an error.". */
   async applyWallpaper(file: FileHandle, location: WallpaperLocation): Promise<string> {
     try {
-      return await this.setWallpaperAt(location, file.path, (path, code) => wallpaperService().setWallpaperFromFile(path, code));
+      return await this.setWallpaperAt(location, file.path, (path, code) => wallpaperServiceInstance().setWallpaperFromFile(path, code));
     } catch (error) {
       debugPrint(String(error));
       return wallpaperErrorText;

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Button, Paper } from '@mui/material';
+import { styled } from '@mui/material/styles';
+
+/** The pieces of the app's alert dialogs and of the alert panels placed in a page. */
+
+/** The title; with nothing below it, it keeps 20 under it. */
+export const AlertTitle = styled('h2', { shouldForwardProp: (prop) => prop !== 'alone' })<{ alone?: boolean }>(
+  ({ theme, alone }) => ({
+    ...theme.typography.titleLarge,
+    lineHeight: 'normal',
+    margin: 0,
+    padding: `24px 24px ${alone ? 20 : 0}px`,
+  }),
+);
+
+export const AlertContent = styled('div')(({ theme }) => ({
+  ...theme.typography.titleMedium,
+  lineHeight: 'normal',
+  padding: '20px 24px 24px',
+}));
+
+export const AlertActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', padding: 8 });
+
+/** A text button in the primary colour, its label as written. */
+export const AlertTextButton = styled(Button)(({ theme }) => ({
+  ...theme.typography.labelLarge,
+  color: theme.palette.primary.main,
+  textTransform: 'none',
+}));
+
+const PanelPaper = styled(Paper)(({ theme }) => ({
+  minWidth: 280,
+  borderRadius: '4px',
+  backgroundColor: theme.palette.background.dialog,
+  backgroundImage: 'none',
+}));
+
+/** An alert panel in the page, raised as a dialog is. */
+export function AlertPanel({ labelledBy, maxWidth, children }: { labelledBy: string; maxWidth?: number; children?: ReactNode }) {
+  return (
+    <PanelPaper role="alert" aria-labelledby={labelledBy} elevation={24} sx={{ maxWidth }}>
+      {children}
+    </PanelPaper>
+  );
+}
