@@ -10,7 +10,8 @@ import { AppNavigator, NavigatorKey } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { preferencesInstance, type PreferencesStore } from '../platform/preferences';
 import { urlOpenerInstance } from '../platform/urlOpener';
-import { decodeNoticeBody, openNoticeLink, showLaunchNoticeOnce } from './launchNotice';
+import { openNoticeLink, showLaunchNoticeOnce } from './launchNotice';
+import { decodeNoticeBody } from './launchNoticeDialog';
 
 const noticeText =
   'We use device identifiers to personalize ads and to analyze our traffic. We also share such identifiers and other information from your device with our advertising and analytics partners.';

@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SnackBarHost, hideCurrentSnackBar, showSnackBar } from './snackBars';
+import { SnackBarHost, hideCurrentSnackBar, preloadSnackBarView, showSnackBar } from './snackBars';
 
 const bar = { durationMs: 4000, background: '#206150', foreground: '#ffffff' };
 
 describe('snack bars', () => {
+  // The bar's code is in, as it is once the host has been on screen a moment.
+  beforeAll(() => preloadSnackBarView());
+
   it('show one at a time: the next waits until the current one is gone', async () => {
     vi.useFakeTimers();
     render(<SnackBarHost />);

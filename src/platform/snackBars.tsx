@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
-import { Button, Slide, Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { lazyComponent } from '../core/lazyComponent';
 import { defineService } from '../core/services';
+import { runWhenIdle } from './toolkit';
 
 export interface SnackBarAction {
   label: string;
@@ -22,13 +23,13 @@ export interface SnackBarRequest {
   action?: SnackBarAction;
 }
 
-interface Shown extends SnackBarRequest {
+export interface Shown extends SnackBarRequest {
   id: number;
   open: boolean;
 }
 
 /** The app's snack-bar messenger: one bar at a time, later ones wait their turn. */
-class SnackBarMessenger {
+export class SnackBarMessenger {
   private queue: Shown[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -71,6 +72,14 @@ class SnackBarMessenger {
   }
 }
 
+// The bar's view comes in a chunk of its own, fetched once the first screen is shown and the
+// page is idle; a fetch that failed (offline) is tried again when a bar is shown.
+const SnackBarView = lazyComponent(() => import('./SnackBarView').then((module) => module.SnackBarView));
+
+export function preloadSnackBarView(): Promise<void> {
+  return SnackBarView.preload();
+}
+
 export const snackBarMessengerInstance = defineService('snackBarMessenger', () => new SnackBarMessenger());
 
 export function showSnackBar(request: SnackBarRequest): void {
@@ -90,79 +99,13 @@ export function SnackBarHost() {
     () => messenger.current(),
   );
   useEffect(() => {
+    runWhenIdle(() => void preloadSnackBarView().catch(() => undefined));
+  }, []);
+  useEffect(() => {
     if (!current || !current.open) return undefined;
     const timer = setTimeout(() => messenger.hideCurrent(), current.durationMs);
     return () => clearTimeout(timer);
   }, [current, messenger]);
   if (!current) return null;
   return <SnackBarView current={current} messenger={messenger} />;
-}
-
-/** How far a downward swipe must go to dismiss the bar. */
-const dismissDistance = 24;
-
-function SnackBarView({ current, messenger }: { current: Shown; messenger: SnackBarMessenger }) {
-  const [dragY, setDragY] = useState(0);
-  const start = useRef<number | undefined>(undefined);
-  const swipeable = current.dismissDirection === 'down';
-  const onPointerDown = (event: PointerEvent) => {
-    if (!swipeable) return;
-    start.current = event.clientY;
-    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (start.current === undefined) return;
-    setDragY(Math.max(0, event.clientY - start.current));
-  };
-  const onPointerEnd = () => {
-    if (start.current === undefined) return;
-    start.current = undefined;
-    if (dragY >= dismissDistance) messenger.hideCurrent();
-    setDragY(0);
-  };
-  return (
-    <Snackbar
-      key={current.id}
-      open={current.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slots={{ transition: Slide }}
-      slotProps={{ transition: { onExited: () => messenger.removeClosed(current.id) } }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
-    >
-      <SnackbarContent
-        role="status"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        message={<span style={current.textStyle}>{current.message}</span>}
-        action={
-          current.action ? (
-            <Button
-              onClick={() => {
-                current.action!.onPressed();
-                messenger.hideCurrent();
-              }}
-              sx={{ color: current.action.color ?? current.foreground, fontWeight: 500 }}
-            >
-              {current.action.label}
-            </Button>
-          ) : undefined
-        }
-        sx={{
-          width: '100%',
-          borderRadius: 0,
-          minHeight: 48,
-          px: 2,
-          backgroundColor: current.background,
-          color: current.foreground,
-          fontSize: 14,
-          fontWeight: 400,
-          overflow: 'hidden',
-          touchAction: swipeable ? 'none' : undefined,
-          transform: dragY ? `translateY(${dragY}px)` : undefined,
-        }}
-      />
-    </Snackbar>
-  );
 }

@@ -4,7 +4,7 @@ import { useHolderState } from '../core/react';
 import { ease, useAnimationController } from '../platform/animation';
 import { useMediaInfo } from '../platform/media';
 import { usePopGuard } from '../platform/NavigatorView';
-import { SearchField } from './SearchField';
+import { SearchField } from './lazySearchViews';
 import { CloseSearch, SearchClosed, SearchOpen, type SearchModeBloc, type SearchModeState } from './searchMode';
 import { SearchModeBlocs } from './providers';
 

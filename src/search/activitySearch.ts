@@ -1,5 +1,4 @@
 import type { ActivityConfig } from '../config/model';
-import { fuzzySearch } from '../platform/fuzzySearch';
 import { SearchResultItem, SearchService, type SearchHostContext } from './searchCubit';
 
 /** Activities with the same keywords share one searchable text, in activity order. */
@@ -23,6 +22,8 @@ export class ActivitySearchService extends SearchService {
     // In first-found order; an activity reached again (records compare by value) is not added twice.
     const found: ActivityConfig[] = [];
     if (byKey.size > 0) {
+      // The matcher is fetched with the first query: most sessions never search.
+      const { fuzzySearch } = await import('../platform/fuzzySearch');
       for (const hit of fuzzySearch([...byKey.keys()], query, { threshold: 0.3 })) {
         for (const activity of byKey.get(hit.text) ?? []) {
           if (!found.some((known) => known.equals(activity))) found.push(activity);

@@ -8,6 +8,4 @@ export type { SearchState, SearchHostContext } from './searchCubit';
 export { ActivitySearchService } from './activitySearch';
 export { SearchModeBlocs, SearchCubits, SearchServiceProvider, useSearchService } from './providers';
 export { SearchBar, SearchBarReveal, onSearchBack } from './SearchBar';
-export { SearchField } from './SearchField';
-export { SearchResultsView, SearchResultsSliverView, unfocusOnTap } from './SearchResultsView';
-export { SearchResultTile } from './SearchResultTile';
+export { SearchField, SearchResultsView, SearchResultsSliverView, preloadSearchViews } from './lazySearchViews';

@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
 import { IconButton } from '@mui/material';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { AppIcon, Icons } from '../platform/icons';
 import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/NavigatorView';
+import { runWhenIdle } from '../platform/toolkit';
+import { preloadAboutScreen } from './aboutLoader';
 import { barIconSize, iconButtonSx } from './MaterialAppBar';
 
 export const aboutRoute = '/about';
@@ -18,6 +21,7 @@ export function openAboutFromMenu(context: MenuContext): void {
 
 export function AboutIconButton() {
   const navigator = useNavigator();
+  useEffect(() => runWhenIdle(() => void preloadAboutScreen().catch(() => undefined)), []);
   return (
     <IconButton aria-label="About" onClick={() => openAboutFromButton(navigator)} sx={iconButtonSx}>
       <AppIcon icon={Icons.infoOutline} size={barIconSize} />

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { ActivityConfig, AppConfiguration } from '../config/model';
@@ -6,7 +6,8 @@ import type { ThemeData } from '../config/theme';
 import { ThemeScope } from '../config/ThemeScope';
 import { bannerSlotFor } from '../ads';
 import { useNavigator } from '../platform/NavigatorView';
-import { openAppDrawer, useDrawerEdgeSwipe } from './AppDrawer';
+import { runWhenIdle } from '../platform/toolkit';
+import { openAppDrawer, preloadAppDrawer, useDrawerEdgeSwipe } from './openAppDrawer';
 import { backgroundDecoration, useAfterFrameExtrasCheck } from './decoration';
 import { ScreenFrameContext, type ScreenFrameValue } from './screenFrameContext';
 
@@ -50,6 +51,10 @@ export function ActivityScreenFrame({ activity, children }: { activity: Activity
     [drawer, navigator, theme],
   );
   const edgeSwipe = useDrawerEdgeSwipe(drawer ? frame.openDrawer : undefined);
+  const hasDrawer = drawer !== undefined;
+  useEffect(() => {
+    if (hasDrawer) runWhenIdle(() => void preloadAppDrawer().catch(() => undefined));
+  }, [hasDrawer]);
   return (
     <ThemeScope theme={theme}>
       <ScreenFrameContext.Provider value={frame}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ListItemButton, SwipeableDrawer } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { appTextStyles } from '../config/appTheme';
@@ -12,11 +12,11 @@ import {
 import { navigationGateInstance, openActivityFromDrawer } from '../navigation/gate';
 import { AppIcon, Icons, type IconData } from '../platform/icons';
 import { useMediaInfo } from '../platform/media';
-import { overlayRoute, type AppNavigator } from '../platform/navigator';
 import { useNavigator, useRoute } from '../platform/NavigatorView';
 import { AlwaysVisibleScrollbar } from '../platform/Scrollbar';
 import { useStoredScrollOffset } from '../platform/scrolling';
 import { aboutRoute } from './AboutAction';
+import { drawerSettleMs } from './openAppDrawer';
 
 export interface DividerSettings {
   color: Argb;
@@ -58,22 +58,10 @@ export function drawerTheme(screen: ThemeData): DrawerThemeData {
 }
 
 const drawerWidth = 304;
-const drawerSettleMs = 246;
-/** Where a drag that opens the drawer may start, from the screen's edge. */
-const edgeDragWidth = 20;
 const headerHeight = 161;
 
-/** Opens the drawer as an overlay route: back (system or browser) and a pop close it. */
-export function openAppDrawer(navigator: AppNavigator, drawer: AppDrawer, screenTheme: ThemeData): void {
-  void navigator.push(
-    overlayRoute({
-      exitDurationMs: drawerSettleMs,
-      builder: () => <AppDrawerRoute drawer={drawer} screenTheme={screenTheme} />,
-    }),
-  );
-}
-
-function AppDrawerRoute({ drawer, screenTheme }: { drawer: AppDrawer; screenTheme: ThemeData }) {
+/** The open drawer's route content: the panel sliding in over the screen, and its backdrop. */
+export function AppDrawerRoute({ drawer, screenTheme }: { drawer: AppDrawer; screenTheme: ThemeData }) {
   const { navigator, route, closing } = useRoute();
   const themed = useMemo(() => drawerTheme(screenTheme), [screenTheme]);
   // Opened one frame after mounting, so the panel slides in.
@@ -275,38 +263,4 @@ export function DrawerAboutEntry() {
       }}
     />
   );
-}
-
-/** A drag from the screen's start edge opens the drawer, as on the phone. */
-export function useDrawerEdgeSwipe(open: (() => void) | undefined) {
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  if (!open) return {};
-  return {
-    // Horizontal drags stay with the page so the edge drag can be seen.
-    style: { touchAction: 'pan-y' } as const,
-    onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      const left = event.currentTarget.getBoundingClientRect().left;
-      start.current =
-        event.pointerType !== 'mouse' && event.clientX - left <= edgeDragWidth
-          ? { x: event.clientX, y: event.clientY, id: event.pointerId }
-          : null;
-    },
-    onPointerMove: (event: PointerEvent<HTMLElement>) => {
-      const from = start.current;
-      if (!from || from.id !== event.pointerId) return;
-      const dx = event.clientX - from.x;
-      const dy = Math.abs(event.clientY - from.y);
-      if (dy > dx && dy > 10) start.current = null;
-      else if (dx > edgeDragWidth) {
-        start.current = null;
-        open();
-      }
-    },
-    onPointerUp: () => {
-      start.current = null;
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
 }

@@ -1,9 +1,13 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { alphaOf } from '../config/color';
+import { lazyComponent } from '../core/lazyComponent';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { TextTheme, type ThemeData } from '../config/theme';
 import { AppIcon, Icons } from '../platform/icons';
+
+// The overflow menu comes in a chunk of its own, fetched when it is first opened.
+const OverflowMenu = lazyComponent(() => import('./OverflowMenu').then((module) => module.OverflowMenu));
 
 /** An app bar's elevation when it sets none of its own. */
 export const defaultAppBarElevation = 4;
@@ -51,6 +55,7 @@ function OverflowMenuButton({
 }) {
   const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
+  const [everOpened, setEverOpened] = useState(false);
   const [items, setItems] = useState<Array<AppBarAction['overflowItem']>>([]);
   return (
     <>
@@ -62,35 +67,22 @@ function OverflowMenuButton({
         onClick={() => {
           setItems(buildOverflowItems(actions));
           setOpen(true);
+          setEverOpened(true);
         }}
         sx={{ p: '8px', color: 'inherit', width: 48, height: 48 }}
       >
         <AppIcon icon={Icons.moreVert} size={20} />
       </IconButton>
-      <Menu
-        open={open}
-        anchorEl={button}
-        onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { elevation: 8, sx: { mt: '50px', minWidth: 112, bgcolor: 'background.default' } },
-        }}
-      >
-        {items.map((item, index) => (
-          <MenuItem
-            key={index}
-            onClick={() => {
-              // The menu closes with the entry, then the entry's callback runs.
-              setOpen(false);
-              item.onSelected(menuContext);
-            }}
-            sx={{ minHeight: 48, px: 2 }}
-          >
-            <ListItemText primary={item.label} slotProps={{ primary: { sx: { typography: 'titleMedium' } } }} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Made on first open, and kept so that it can animate its closing. */}
+      {everOpened ? (
+        <OverflowMenu
+          open={open}
+          anchorEl={button}
+          onClose={() => setOpen(false)}
+          menuContext={menuContext}
+          items={items}
+        />
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,5 @@
 export { DashboardScreen } from './DashboardScreen';
-export { AboutScreen, openPublisherPage } from './AboutScreen';
+export { AboutScreen } from './aboutLoader';
 export { ActivityScaffold, ActivityAppBar } from './ActivityScaffold';
 export { RetryErrorView } from './RetryErrorView';
 export { AboutAction, AboutIconButton } from './AboutAction';

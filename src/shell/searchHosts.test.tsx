@@ -79,7 +79,9 @@ async function openSearchIn(host: Host) {
   await act(() => searchMode.add(new OpenSearch()));
   const page = document.querySelectorAll<HTMLElement>('.route-page');
   const screenPage = within(page[page.length - 1]);
-  return { ...shell, gallery, searchMode, searchCubit, queries, modeAtQuery, page: screenPage, field: screenPage.getByRole('textbox', { name: 'Search' }) };
+  // The field's code arrives once the search opens.
+  const field = await screenPage.findByRole('textbox', { name: 'Search' });
+  return { ...shell, gallery, searchMode, searchCubit, queries, modeAtQuery, page: screenPage, field };
 }
 
 /** Whether the host's own content is the one on screen. */
@@ -95,7 +97,8 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', {
     const { page, field, gallery, navigator } = await openSearchIn(host);
     expect(field).toHaveFocus();
     await user.type(field, 'gallery');
-    const results = page.getByLabelText('Search results');
+    // The matcher's code comes with the first query.
+    const results = await page.findByLabelText('Search results');
     expect(within(results).getAllByRole('button').map((tile) => tile.textContent)).toEqual(['Verdanix Wallpapers']);
     expect(hostContentShown()).toBe(false);
     const depth = navigator.currentRoutes.length;
@@ -109,7 +112,7 @@ describe.each<Host>(['dashboard', 'gallery scaffold'])('the search in the %s', {
     const user = userEvent.setup({ delay: null });
     const { page, field } = await openSearchIn(host);
     await user.type(field, 'zzzz');
-    expect(page.getByText('No matches found')).toBeVisible();
+    expect(await page.findByText('No matches found')).toBeVisible();
     await user.clear(field);
     await user.type(field, 'gallery');
     hosts.failNext = true;

@@ -2,42 +2,10 @@ import { Fragment, useId, type MouseEvent, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
-import { debugPrint } from '../core/diagnostics';
 import { AlertActions, AlertContent, AlertTextButton, AlertTitle } from '../config/alertParts';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { LaunchNotice } from '../config/model';
-import { showDialog } from '../platform/dialogs';
-import type { NavigatorKey } from '../platform/navigator';
-import { preferencesInstance } from '../platform/preferences';
-import { addPostFrameCallback } from '../platform/toolkit';
-import { urlOpenerInstance } from '../platform/urlOpener';
-
-export const launchNoticeShownKey = 'launchNoticeShown';
-
-/**
- * Schedules the one-time launch notice after the next frame. The flag is stored at once, before
- * the notice is on screen, so a run that ends early does not show it again. A failed read counts
- * as "not shown yet".
- */
-export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<void> {
-  const store = await preferencesInstance();
-  let shown: boolean | undefined;
-  try {
-    shown = await store.getBool(launchNoticeShownKey);
-  } catch (error) {
-    debugPrint(String(error));
-  }
-  if (shown === true) return;
-  addPostFrameCallback(() => void openLaunchNotice(navigatorKey));
-  store.setBool(launchNoticeShownKey, true).catch((error: unknown) => debugPrint(String(error)));
-}
-
-/** Shows the notice over the app's navigator; only its "OK" closes it. */
-export async function openLaunchNotice(navigatorKey: NavigatorKey): Promise<void> {
-  const navigator = navigatorKey.current;
-  if (!navigator) throw new Error('The launch notice needs the app navigator');
-  await showDialog<void>(navigator, ({ open, close }) => buildLaunchNoticeDialog({ open, close }), { barrierDismissible: false });
-}
+import { openNoticeLink } from './launchNotice';
 
 export interface LaunchNoticeDialogContext {
   open: boolean;
@@ -50,15 +18,6 @@ export function buildLaunchNoticeDialog(context: LaunchNoticeDialogContext): Rea
 
 export function closeLaunchNotice(context: LaunchNoticeDialogContext): void {
   context.close();
-}
-
-/** Opens a link of the notice outside the app (web addresses only); the notice stays. */
-export async function openNoticeLink(address: string): Promise<void> {
-  try {
-    await urlOpenerInstance().open(address);
-  } catch (error) {
-    debugPrint(String(error));
-  }
 }
 
 /** Standard Base64 of strict UTF-8; anything else is a fault of the configuration. */

@@ -1,0 +1,44 @@
+import { debugPrint } from '../core/diagnostics';
+import { showDialog } from '../platform/dialogs';
+import type { NavigatorKey } from '../platform/navigator';
+import { preferencesInstance } from '../platform/preferences';
+import { addPostFrameCallback } from '../platform/toolkit';
+import { urlOpenerInstance } from '../platform/urlOpener';
+
+export const launchNoticeShownKey = 'launchNoticeShown';
+
+/**
+ * Schedules the one-time launch notice after the next frame. The flag is stored at once, before
+ * the notice is on screen, so a run that ends early does not show it again. A failed read counts
+ * as "not shown yet".
+ */
+export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<void> {
+  const store = await preferencesInstance();
+  let shown: boolean | undefined;
+  try {
+    shown = await store.getBool(launchNoticeShownKey);
+  } catch (error) {
+    debugPrint(String(error));
+  }
+  if (shown === true) return;
+  addPostFrameCallback(() => void openLaunchNotice(navigatorKey));
+  store.setBool(launchNoticeShownKey, true).catch((error: unknown) => debugPrint(String(error)));
+}
+
+/** Shows the notice over the app's navigator; only its "OK" closes it. */
+export async function openLaunchNotice(navigatorKey: NavigatorKey): Promise<void> {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('The launch notice needs the app navigator');
+  // The dialog and its HTML sanitiser come in their own chunk: most starts never show it.
+  const { buildLaunchNoticeDialog } = await import('./launchNoticeDialog');
+  await showDialog<void>(navigator, ({ open, close }) => buildLaunchNoticeDialog({ open, close }), { barrierDismissible: false });
+}
+
+/** Opens a link of the notice outside the app (web addresses only); the notice stays. */
+export async function openNoticeLink(address: string): Promise<void> {
+  try {
+    await urlOpenerInstance().open(address);
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
