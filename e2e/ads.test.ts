@@ -1,28 +1,15 @@
 import { createHmac } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isolateNetwork, screenshotPath } from './support';
+import { dashboardRoute, galleryRoute, isolateNetwork, routePage, screenshotPath, settled } from './support';
+import { viewerPage } from './viewerJourney';
 
-const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';
-const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
 // The build's default usage-service settings.
 const projectKey = '6f1c2a9e-4b7d-4e21-9c3a-58d0f2b7a614';
 const signingKey = '7a3f91c4';
 
-function routePage(page: Page, route: string): Locator {
-  return page.locator(`.route-page[data-route="${route}"]`);
-}
-
-function viewerPage(page: Page): Locator {
-  return page.locator('.route-page[data-route=""]').last();
-}
-
 function interstitial(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Test interstitial ad' });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
 /** The slot's line and the banner box under it, measured on screen. */

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isolateNetwork, screenshotPath, settled } from './support';
-
-const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
+import { galleryRoute, isolateNetwork, screenshotPath, settled } from './support';
+import { galleryPage } from './viewerJourney';
 
 /**
  * Keeps, in order, which of spinner and grid the gallery page put on screen first. Both can
@@ -29,10 +28,6 @@ async function watchGalleryBody(page: Page): Promise<void> {
 }
 
 const gallerySeen = (page: Page) => page.evaluate(() => (window as unknown as { gallerySeen: string[] }).gallerySeen);
-
-function galleryPage(page: Page): Locator {
-  return page.locator(`.route-page[data-route="${galleryRoute}"]`);
-}
 
 async function openGallery(page: Page): Promise<Locator> {
   await isolateNetwork(page);

@@ -1,20 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { isolateNetwork, screenshotPath } from './support';
+import { dashboardRoute, isolateNetwork, routePage, screenshotPath, settled } from './support';
 
-const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';
 // The build's default usage-service settings.
 const usageHost = 'usage.zorvane.invalid';
 const projectKey = '6f1c2a9e-4b7d-4e21-9c3a-58d0f2b7a614';
 const noticeText =
   'We use device identifiers to personalize ads and to analyze our traffic. We also share such identifiers and other information from your device with our advertising and analytics partners.';
-
-function dashboard(page: Page) {
-  return page.locator(`.route-page[data-route="${dashboardRoute}"]`);
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
 
 /** Hides the page and shows it again, as leaving the app and coming back does. */
 async function hideAndShow(page: Page): Promise<void> {
@@ -30,7 +21,7 @@ async function hideAndShow(page: Page): Promise<void> {
 test('first run: the notice comes over the dashboard, stays on a tap outside, "OK" closes it, and a reload shows none', async ({ page }) => {
   await isolateNetwork(page, { launchNoticeShown: false });
   await page.goto('/');
-  await expect(dashboard(page)).toBeVisible();
+  await expect(routePage(page, dashboardRoute)).toBeVisible();
   const notice = page.getByRole('dialog', { name: 'Notice' });
   await expect(notice).toBeVisible();
   await expect(notice).toContainText(noticeText);
@@ -48,7 +39,7 @@ test('first run: the notice comes over the dashboard, stays on a tap outside, "O
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.reload();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(routePage(page, dashboardRoute)).toBeVisible();
   // The notice would open right after the first frames; give it that long and more.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -73,7 +64,7 @@ test('the first ping goes to the ping path with its query in order; after a hide
   const started = Date.now();
   await page.goto('/');
   await firstPing;
-  await expect(dashboard(page)).toBeVisible();
+  await expect(routePage(page, dashboardRoute)).toBeVisible();
 
   const first = new URL(pings[0]);
   expect(first.protocol).toBe('https:');

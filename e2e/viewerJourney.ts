@@ -1,12 +1,11 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { isolateNetwork } from './support';
+import { galleryRoute, isolateNetwork, routePage } from './support';
 
-export const galleryRoute = '/photogallery_1674666663_04fb08d6ba';
 export const titles = { 5: 'verdanix-145980', 6: 'verdanix-2030346' } as const;
 export const pictureFile5 = 'file_1674668335808.png';
 
 export function galleryPage(page: Page): Locator {
-  return page.locator(`.route-page[data-route="${galleryRoute}"]`);
+  return routePage(page, galleryRoute);
 }
 
 /** The viewer's page (an unnamed route). */

@@ -23,11 +23,6 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
-/** The navigator if there is one (views that also render outside a navigator). */
-export function useMaybeNavigator(): AppNavigator | null {
-  return useContext(NavigatorContext);
-}
-
 export function useRoute(): RouteContextValue {
   const route = useContext(RouteContext);
   if (!route) throw new Error('Not inside a route');
@@ -36,16 +31,6 @@ export function useRoute(): RouteContextValue {
 
 export function useMaybeRoute(): RouteContextValue | null {
   return useContext(RouteContext);
-}
-
-/** Re-renders when the navigator's stack changes (for "can go back" and the like). */
-export function useNavigatorStack(navigator: AppNavigator): readonly AppRoute[] {
-  useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.getRendered(),
-    () => navigator.getRendered(),
-  );
-  return navigator.currentRoutes;
 }
 
 /** A guard asked before the enclosing route is popped by a back press; answering false keeps it. */

@@ -2,6 +2,7 @@ import { takeBackPresses } from './backButtons';
 import { whenAnimationsEnd } from './NavigatorView';
 import { isFollowUpTap } from './singlePress';
 import './navigator.css';
+import './testInterstitial.css';
 
 /**
  * The browser's test interstitial: a plain modal over the whole app, obviously not a real ad,
@@ -13,24 +14,19 @@ export function showTestInterstitial(onShown: () => void, onClosed: () => void):
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Test interstitial ad');
   overlay.dataset.testInterstitial = '';
-  overlay.style.cssText =
-    'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;align-items:center;' +
-    'justify-content:center;gap:24px;background:#37474f;color:#ffffff;font:16px/1.4 Roboto,sans-serif;' +
-    'padding:env(safe-area-inset-top,0px) 24px env(safe-area-inset-bottom,0px);box-sizing:border-box;';
+  overlay.className = 'test-interstitial';
 
   const heading = document.createElement('p');
   heading.textContent = 'Test interstitial ad';
-  heading.style.cssText = 'margin:0;font-size:22px;font-weight:500;text-align:center;';
+  heading.className = 'test-interstitial-heading';
   const note = document.createElement('p');
   note.textContent = 'This is not a real ad.';
-  note.style.cssText = 'margin:0;opacity:0.8;text-align:center;';
+  note.className = 'test-interstitial-note';
 
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = 'Close ad';
-  close.style.cssText =
-    'min-width:120px;min-height:48px;padding:0 24px;border:2px solid #ffffff;border-radius:4px;' +
-    'background:transparent;color:#ffffff;font:inherit;font-weight:500;cursor:pointer;';
+  close.className = 'test-interstitial-close';
 
   overlay.append(heading, note, close);
 
