@@ -1,17 +1,17 @@
 import type { AssetImage } from '../../config/model';
 import { assetBundleInstance } from '../../platform/files';
 import { AppIcon, Icons } from '../../platform/icons';
+import { useSinglePress } from '../../platform/singlePress';
 import { ExtendedFab } from './floatingButtons';
 import { PhotoViewerCubits } from './holders';
-import { useExclusiveAction } from './pressGuards';
 
 /**
  * Loads the picture's bytes and opens the crop layout; the icon stands after the label. Presses
- * while the load runs start nothing.
+ * while the load runs, and the second tap of a double tap, start nothing.
  */
 export function SetAsWallpaperButton({ image }: { image: AssetImage }) {
   const cubit = PhotoViewerCubits.useHolder();
-  const load = useExclusiveAction(() => cubit.loadPictureBytes(image, assetBundleInstance()));
+  const load = useSinglePress(() => cubit.loadPictureBytes(image, assetBundleInstance()));
   return (
     <ExtendedFab
       label="SET AS WALLPAPER"

@@ -34,7 +34,7 @@ export function ExtendedFab({
   heroTag: string;
   icon: ReactNode;
   iconAfterLabel?: boolean;
-  onClick: () => void;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
 }) {
   return (
     <Fab

@@ -26,15 +26,3 @@ export function useLayoutEntryGuard(layer: RefObject<HTMLElement | null>, active
     };
   }, [layer, active]);
 }
-
-/** A press handler that ignores presses while the action of an earlier one is still running. */
-export function useExclusiveAction(action: () => Promise<void>): () => void {
-  const running = useRef(false);
-  return () => {
-    if (running.current) return;
-    running.current = true;
-    void action().finally(() => {
-      running.current = false;
-    });
-  };
-}
