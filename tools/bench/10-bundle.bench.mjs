@@ -3,8 +3,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, limit, phoneContext } from './common.mjs';
-import { serveDir } from './serve-dir.mjs';
+import { limit, phoneContext, withChromiumAndBuild } from './common.mjs';
 
 export const title = 'Production bundle (gzip): what the first screen loads, and what comes after it';
 
@@ -40,13 +39,7 @@ async function firstScreenFiles(browser, origin) {
 }
 
 export async function run() {
-  const browser = await launchChromium();
-  if (!browser) {
-    console.log('  skipped: no Chromium found');
-    return;
-  }
-  const server = await serveDir(dist);
-  try {
+  await withChromiumAndBuild(dist, async (browser, server) => {
     const first = await firstScreenFiles(browser, server.origin);
     let js = 0;
     for (const file of first.js) js += await gzipped(file);
@@ -65,8 +58,5 @@ export async function run() {
     const short = (file) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
     console.log(`  fetched after the first screen: ${named.map(([file, size]) => `${short(file)} ${kib(size).toFixed(1)} KiB`).join(', ')}`);
     console.log(`  and ${later.length - named.length} small chunks (${kib(later.slice(named.length).reduce((a, [, size]) => a + size, 0)).toFixed(1)} KiB)`);
-  } finally {
-    await browser.close();
-    server.stop();
-  }
+  });
 }

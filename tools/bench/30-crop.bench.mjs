@@ -2,8 +2,7 @@
 // picture, against a plain canvas crop and JPEG encode of the same rectangle in the same page.
 // Headless Chromium at 360x740 with 4x CPU slowdown; both sides alternate, several rounds.
 import { resolve } from 'node:path';
-import { launchChromium, median, phoneContext } from './common.mjs';
-import { serveDir } from './serve-dir.mjs';
+import { median, phoneContext, withChromiumAndBuild } from './common.mjs';
 
 export const title = 'Crop: "Crop and set as wallpaper" to the location dialog (app vs plain canvas crop and encode)';
 
@@ -56,13 +55,7 @@ const probe = () => {
 
 
 export async function run() {
-  const browser = await launchChromium();
-  if (!browser) {
-    console.log('  skipped: no Chromium found');
-    return;
-  }
-  const server = await serveDir(dist);
-  try {
+  await withChromiumAndBuild(dist, async (browser, server) => {
     const context = await phoneContext(browser, probe);
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
@@ -91,8 +84,5 @@ export async function run() {
     console.log(`  plain: ${plainMs.toFixed(0)} ms median of ${rounds} (canvas crop and JPEG encode)`);
     console.log(`  ratio: ${(appMs / plainMs).toFixed(2)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    server.stop();
-  }
+  });
 }

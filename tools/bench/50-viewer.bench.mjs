@@ -1,8 +1,7 @@
 // Paging through the viewer: 15 swipes from the first picture, each let to settle. Long tasks of
 // the main thread from the first swipe on, and the most full-size pictures held in the page at once.
 import { resolve } from 'node:path';
-import { cpuSlowdown, launchChromium, limit, phoneContext, slowDown } from './common.mjs';
-import { serveDir } from './serve-dir.mjs';
+import { cpuSlowdown, limit, phoneContext, slowDown, withChromiumAndBuild } from './common.mjs';
 
 export const title = `Viewer: 15 swipes through the pictures, 360x740, ${cpuSlowdown}x CPU slowdown`;
 
@@ -19,13 +18,7 @@ const probe = () => {
 };
 
 export async function run() {
-  const browser = await launchChromium();
-  if (!browser) {
-    console.log('  skipped: no Chromium found');
-    return;
-  }
-  const server = await serveDir(dist);
-  try {
+  await withChromiumAndBuild(dist, async (browser, server) => {
     const context = await phoneContext(browser, probe);
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
@@ -57,8 +50,5 @@ export async function run() {
     limit('longest task while swiping', longest, 50);
     limit('most full-size pictures in the page at once', mostAlive, 3, 'pictures');
     await context.close();
-  } finally {
-    await browser.close();
-    server.stop();
-  }
+  });
 }

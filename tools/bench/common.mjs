@@ -1,6 +1,7 @@
 // Shared by the bench sections: one Chromium set-up, the phone's size, the CPU slowdown, medians.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
+import { serveDir } from './serve-dir.mjs';
 
 export const viewport = { width: 360, height: 740 };
 export const cpuSlowdown = 4;
@@ -21,6 +22,22 @@ export async function launchChromium() {
   const executablePath = await findChromium();
   if (!executablePath) return undefined;
   return chromium.launch({ executablePath, args: chromiumFlags.filter((flag) => flag !== '--headless') });
+}
+
+/** Runs `body` with a Chromium and a server of the build in `dist`; skips the section without a Chromium. */
+export async function withChromiumAndBuild(dist, body) {
+  const browser = await launchChromium();
+  if (!browser) {
+    console.log('  skipped: no Chromium found');
+    return;
+  }
+  const server = await serveDir(dist);
+  try {
+    await body(browser, server);
+  } finally {
+    await browser.close();
+    server.stop();
+  }
 }
 
 /**
