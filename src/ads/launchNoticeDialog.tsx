@@ -98,7 +98,7 @@ function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void })
       {/* A long notice scrolls between its title and its button. */}
       <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(decodeNoticeBody(notice.body))}</AlertContent>
       <AlertActions sx={{ flexShrink: 0 }}>
-        <AlertTextButton variant="text" onClick={onOk}>
+        <AlertTextButton onClick={onOk}>
           OK
         </AlertTextButton>
       </AlertActions>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Button, Paper } from '@mui/material';
+import { ButtonBase, Paper, type ButtonBaseProps } from '@mui/material';
 import { styled } from '@mui/material/styles';
 
 /** The pieces of the app's alert dialogs and of the alert panels placed in a page. */
@@ -22,12 +22,32 @@ export const AlertContent = styled('div')(({ theme }) => ({
 
 export const AlertActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', padding: 8 });
 
-/** A text button in the primary colour, its label as written. */
-export const AlertTextButton = styled(Button)(({ theme }) => ({
+/**
+ * A text button in the primary colour, its label as written. Drawn on the bare button base: the full
+ * button brings its loading spinner, too much for the first screen, where the gallery's error view needs it.
+ */
+const TextButtonRoot = styled(ButtonBase)(({ theme }) => ({
+  ...theme.typography.button,
   ...theme.typography.labelLarge,
+  minWidth: 64,
+  padding: '6px 8px',
+  border: 0,
+  borderRadius: theme.shape.borderRadius,
+  transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+    duration: theme.transitions.duration.short,
+  }),
   color: theme.palette.primary.main,
   textTransform: 'none',
+  '&:hover': { textDecoration: 'none' },
+  '@media (hover: hover)': {
+    '&:hover': { backgroundColor: theme.alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+  },
+  '&.Mui-disabled': { color: theme.palette.action.disabled },
 }));
+
+export function AlertTextButton(props: ButtonBaseProps) {
+  return <TextButtonRoot focusRipple {...props} />;
+}
 
 const PanelPaper = styled(Paper)(({ theme }) => ({
   minWidth: 280,

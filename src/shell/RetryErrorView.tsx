@@ -30,7 +30,7 @@ export function RetryErrorView({ title, message, onRetry }: RetryErrorViewProps)
         </AlertTitle>
         {hasMessage ? <AlertContent>{message}</AlertContent> : null}
         <AlertActions>
-          <AlertTextButton variant="text" onClick={() => void onRetry()}>
+          <AlertTextButton onClick={() => void onRetry()}>
             Try again
           </AlertTextButton>
         </AlertActions>
