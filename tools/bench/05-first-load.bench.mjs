@@ -4,7 +4,7 @@
 import { mkdtemp, rm, symlink, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { cpuSlowdown, figure, launchChromium, median, phoneContext, slowDown, viewport } from './common.mjs';
+import { cpuSlowdown, figure, launchChromiumOrSkip, median, phoneContext, slowDown, viewport } from './common.mjs';
 import { serveDir } from './serve-dir.mjs';
 
 export const title = `First screen: cold load to the cover painted (app vs plain page), ${viewport.width}x${viewport.height}, ${cpuSlowdown}x CPU slowdown`;
@@ -59,11 +59,8 @@ img { position: absolute; left: ${box.x}px; top: ${box.y}px; width: ${box.width}
 }
 
 export async function run() {
-  const browser = await launchChromium();
-  if (!browser) {
-    console.log('  skipped: no Chromium found');
-    return;
-  }
+  const browser = await launchChromiumOrSkip();
+  if (!browser) return;
   const folder = await mkdtemp(join(tmpdir(), 'first-load-bench-'));
   const app = await serveDir(dist);
   let plain;

@@ -4,7 +4,7 @@
 import { mkdtemp, rm, symlink, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { cpuSlowdown, figure, launchChromium, limit, median, phoneContext, slowDown } from './common.mjs';
+import { cpuSlowdown, figure, launchChromiumOrSkip, limit, median, phoneContext, slowDown } from './common.mjs';
 import { serveDir } from './serve-dir.mjs';
 
 export const title = `Gallery: tap on the card to the last visible tile painted (app vs same-document plain DOM grid), 360x740, ${cpuSlowdown}x CPU slowdown`;
@@ -148,11 +148,8 @@ document.querySelector('button.card').addEventListener('click', () => {
 
 
 export async function run() {
-  const browser = await launchChromium();
-  if (!browser) {
-    console.log('  skipped: no Chromium found');
-    return;
-  }
+  const browser = await launchChromiumOrSkip();
+  if (!browser) return;
   const folder = await mkdtemp(join(tmpdir(), 'gallery-bench-'));
   const app = await serveDir(dist);
   let plain;

@@ -24,13 +24,17 @@ export async function launchChromium() {
   return chromium.launch({ executablePath, args: chromiumFlags.filter((flag) => flag !== '--headless') });
 }
 
+/** A Chromium, or undefined after saying that the section is skipped without one. */
+export async function launchChromiumOrSkip() {
+  const browser = await launchChromium();
+  if (!browser) console.log('  skipped: no Chromium found');
+  return browser;
+}
+
 /** Runs `body` with a Chromium and a server of the build in `dist`; skips the section without a Chromium. */
 export async function withChromiumAndBuild(dist, body) {
-  const browser = await launchChromium();
-  if (!browser) {
-    console.log('  skipped: no Chromium found');
-    return;
-  }
+  const browser = await launchChromiumOrSkip();
+  if (!browser) return;
   const server = await serveDir(dist);
   try {
     await body(browser, server);
