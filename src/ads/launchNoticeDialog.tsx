@@ -5,6 +5,7 @@ import DOMPurify from 'dompurify';
 import { AlertActions, AlertContent, AlertTextButton, AlertTitle } from '../config/alertParts';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { LaunchNotice } from '../config/model';
+import { BuiltInSlices } from '../platform/toolkit';
 import { openNoticeLink } from './launchNotice';
 
 export interface LaunchNoticeDialogContext {
@@ -13,7 +14,11 @@ export interface LaunchNoticeDialogContext {
 }
 
 export function buildLaunchNoticeDialog(context: LaunchNoticeDialogContext): ReactNode {
-  return <LaunchNoticeDialog open={context.open} onOk={() => closeLaunchNotice(context)} />;
+  return (
+    <BuiltInSlices>
+      <LaunchNoticeDialog open={context.open} onOk={() => closeLaunchNotice(context)} />
+    </BuiltInSlices>
+  );
 }
 
 export function closeLaunchNotice(context: LaunchNoticeDialogContext): void {
