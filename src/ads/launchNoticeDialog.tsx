@@ -99,14 +99,17 @@ function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void })
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { backgroundImage: 'none' } } }}
     >
-      <AlertTitle id={titleId}>{notice.title}</AlertTitle>
-      {/* A long notice scrolls between its title and its button. */}
-      <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(decodeNoticeBody(notice.body))}</AlertContent>
-      <AlertActions sx={{ flexShrink: 0 }}>
-        <AlertTextButton onClick={onOk}>
-          OK
-        </AlertTextButton>
-      </AlertActions>
+      {/* Its contents come a build after the dialog's frame, while that still fades in. */}
+      <BuiltInSlices>
+        <AlertTitle id={titleId}>{notice.title}</AlertTitle>
+        {/* A long notice scrolls between its title and its button. */}
+        <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(decodeNoticeBody(notice.body))}</AlertContent>
+        <AlertActions sx={{ flexShrink: 0 }}>
+          <AlertTextButton onClick={onOk}>
+            OK
+          </AlertTextButton>
+        </AlertActions>
+      </BuiltInSlices>
     </Dialog>
   );
 }
