@@ -7,16 +7,13 @@ import { whenLaunchScreenPainted } from './app/launchScreen';
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The page's launch screen paints first; the app's code is fetched after it, so its download does
-// not hold that first frame back. The code then runs piece by piece, each in a task of its own
-// (the view library, the styling library with the themes, the app, the app's start), so none of
-// them blocks the page for long.
+// not hold that first frame back. The code then runs piece by piece, each in a task of its own (the
+// view library with the platform's base, the app, the app's start), so none blocks the page long.
 void whenLaunchScreenPainted()
-  .then(() => import('./platform/toolkit'))
-  .then(nextTask)
-  .then(() => import('./config/muiTheme'))
-  .then(nextTask)
-  .then(() => Promise.all([import('./app/startup'), import('./platform/offlineCache')]))
-  .then(async ([startup, offlineCache]) => {
+  .then(() => import('./platform/offlineCache'))
+  .then(async (offlineCache) => {
+    await nextTask();
+    const startup = await import('./app/startup');
     await nextTask();
     void startup.main();
     if (import.meta.env.PROD) void offlineCache.registerOfflineCache();
