@@ -73,6 +73,11 @@ export function runWhenIdle(callback: () => void, timeoutMs = 2000): void {
   addPostFrameCallback(() => whenIdle(timeoutMs).then(callback));
 }
 
+/** Settles in a later task, so the page may draw and answer input first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export function whenIdle(timeoutMs = 2000): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
