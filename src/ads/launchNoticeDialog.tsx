@@ -1,11 +1,10 @@
-import { Fragment, useId, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
 import { AlertActions, AlertContent, AlertTextButton, AlertTitle } from '../config/alertParts';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { LaunchNotice } from '../config/model';
-import { BuiltInSlices } from '../platform/toolkit';
 import { openNoticeLink } from './launchNotice';
 
 export interface LaunchNoticeDialogContext {
@@ -112,4 +111,15 @@ function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void })
       </BuiltInSlices>
     </Dialog>
   );
+}
+
+/**
+ * Shows its children from the first build after its own, made in slices that leave the page free
+ * between them: for a view that appears unasked, whose build would otherwise hold the page in one
+ * long block.
+ */
+function BuiltInSlices({ children }: { children?: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => startTransition(() => setReady(true)), []);
+  return ready ? children : null;
 }

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { defineService } from '../core/services';
 
 /** Where the root view is attached: the page's root element. */
@@ -94,13 +94,3 @@ export function whenFirstScreenShown(latestMs = 10_000): Promise<void> {
   return Promise.race([whenFirstFramePainted().then(() => whenIdle()), latest]);
 }
 
-/**
- * Shows its children from the first build after its own, made in slices that leave the page free
- * between them: for a view that appears unasked (a notice), whose build would otherwise hold the
- * page in one long block.
- */
-export function BuiltInSlices({ children }: { children?: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => startTransition(() => setReady(true)), []);
-  return ready ? children : null;
-}
