@@ -1,5 +1,5 @@
 import { use } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { addPostFrameCallback, uiBindingInstance } from './toolkit';
 
@@ -10,8 +10,17 @@ function heldBack(): { View: () => string; release: () => void } {
   return { View: () => use(text), release: () => release('dashboard') };
 }
 
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
 describe('the UI binding', () => {
+  // The binding's own scheduling is under test: React runs as in the page, outside act().
+  let previous: boolean | undefined;
+  beforeEach(() => {
+    previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
   afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
     document.body.innerHTML = '';
   });
 
