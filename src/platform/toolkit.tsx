@@ -55,7 +55,10 @@ function domBinding(): UiBinding {
 
 export const uiBindingInstance = defineService<UiBinding>('uiBinding', domBinding);
 
-/** Runs a callback after the next frame has been painted; while the root view is being built, the frame that shows it. */
+/**
+ * Runs a callback after the next frame has been painted; while the root view is being built, after
+ * the frame that shows it.
+ */
 export function addPostFrameCallback(callback: () => void): void {
   if (awaitingRootFrame) awaitingRootFrame.push(callback);
   else afterNextPaint(callback);
@@ -93,4 +96,3 @@ export function whenFirstScreenShown(latestMs = 10_000): Promise<void> {
   const latest = new Promise<void>((resolve) => setTimeout(resolve, latestMs));
   return Promise.race([whenFirstFramePainted().then(() => whenIdle()), latest]);
 }
-
