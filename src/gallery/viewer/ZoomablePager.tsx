@@ -1,5 +1,5 @@
 import {
-  useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type Ref,
+  startTransition, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type Ref,
 } from 'react';
 import { useElementSize } from '../useElementSize';
 import type { PageController } from './pageController';
@@ -175,7 +175,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     applyPage(left);
     applyPage(nearest);
     latest.current.scaleStateController.setFromGesture('initial');
-    setCentre(nearest);
+    // The page that comes into reach is built after this frame: the swipe moves on at once.
+    startTransition(() => setCentre(nearest));
     latest.current.onPageChanged(nearest);
   };
 
