@@ -62,6 +62,8 @@ interface PagerRuntime {
   gestures: typeof idleGestures;
   box: Size;
   tapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pager's box on screen, measured when the first finger comes down and kept while any stays. */
+  touchBox: DOMRect | undefined;
   pageAnimation: Animation | undefined;
   zoomAnimation: Animation | undefined;
 }
@@ -106,6 +108,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     tapTimer: undefined,
     pageAnimation: undefined,
     zoomAnimation: undefined,
+    touchBox: undefined,
   });
   const viewportRef = useRef(viewport);
   const picturesRef = useRef(pictures);
@@ -321,7 +324,10 @@ export function ZoomablePager(props: ZoomablePagerProps) {
   }, []);
 
   const localPoint = (event: { clientX: number; clientY: number }) => {
-    const rect = containerRef.current!.getBoundingClientRect();
+    // Measured once per gesture: a fresh read on every move would wait for the layout of a page just built.
+    const st = runtime.current;
+    if (!st.touchBox || st.gestures.pointers.size === 0) st.touchBox = containerRef.current!.getBoundingClientRect();
+    const rect = st.touchBox;
     // Relative to the page's centre, where the picture's transform has its origin.
     return { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
   };
