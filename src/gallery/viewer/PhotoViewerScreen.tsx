@@ -484,7 +484,11 @@ function buildViewerControls(
       <Touchable>
         <ShareButton pictures={props.pictures} pageController={props.pageController} />
       </Touchable>
-      {currentPlatform() !== 'ios' ? <SetAsWallpaperOfCurrent state={state} pictures={props.pictures} /> : null}
+      {currentPlatform() !== 'ios' ? (
+        <Touchable>
+          <SetAsWallpaperOfCurrent state={state} pictures={props.pictures} />
+        </Touchable>
+      ) : null}
     </ViewerControls>
   );
 }
@@ -492,11 +496,7 @@ function buildViewerControls(
 /** "SET AS WALLPAPER" for the picture on screen; the one control that follows the paging. */
 function SetAsWallpaperOfCurrent({ state, pictures }: { state: PhotoViewerScreenState; pictures: readonly PhotoItem[] }) {
   const picture = pictures[useViewerValue(state, currentIndexOf)];
-  return picture ? (
-    <Touchable>
-      <SetAsWallpaperButton image={picture.image} />
-    </Touchable>
-  ) : null;
+  return picture ? <SetAsWallpaperButton image={picture.image} /> : null;
 }
 
 /** Only the buttons take touches; the rest reaches the picture. */
