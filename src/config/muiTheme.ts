@@ -96,10 +96,21 @@ const variantSlots: Array<[string, TextThemeSlot]> = [
 
 const cache = new WeakMap<ThemeData, Theme>();
 
+/**
+ * The records drawn so far. Screens built from equal records share one MUI theme, so a screen
+ * opened for the first time finds its styles already made and the theme already built.
+ */
+const drawn: { record: ThemeData; mui: Theme }[] = [];
+
 /** The MUI theme that draws a theme record. */
 export function muiThemeFor(theme: ThemeData): Theme {
   const cached = cache.get(theme);
   if (cached) return cached;
+  const equal = drawn.find((entry) => entry.record.equals(theme));
+  if (equal) {
+    cache.set(theme, equal.mui);
+    return equal.mui;
+  }
   const scheme = theme.colorScheme;
   // MUI's own components read the standard variants, at a normal line height.
   const typography: Record<string, CSSProperties> = {};
@@ -169,5 +180,6 @@ export function muiThemeFor(theme: ThemeData): Theme {
     },
   });
   cache.set(theme, mui);
+  drawn.push({ record: theme, mui });
   return mui;
 }

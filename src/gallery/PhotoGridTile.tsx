@@ -3,7 +3,6 @@ import { flushSync } from 'react-dom';
 import './photoGrid.css';
 import type { PhotoGalleryActivityConfig, PhotoItem } from '../config/model';
 import { css } from '../config/color';
-import { styled } from '@mui/material/styles';
 import { useThemeData } from '../config/ThemeScope';
 import type { ThemeData } from '../config/theme';
 import { gateNavigation, navigationGateInstance, type NavigationGate } from '../navigation/gate';
@@ -78,9 +77,9 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
   const onScreen = useMaybeRoute()?.visible ?? true;
   const heroTag = heroTagOf(index);
   return (
-    <TileFrame data-hero-tag={heroTag}>
+    <div className="photo-tile-frame" data-hero-tag={heroTag}>
       {status === 'failed' ? (
-        <TileCentre>{tileErrorIcon(theme)}</TileCentre>
+        <div className="photo-tile-overlay photo-tile-centre">{tileErrorIcon(theme)}</div>
       ) : (
         <img
           key={attempt}
@@ -104,16 +103,10 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
           }}
         />
       )}
-      {status === 'loading' ? <TileOverlay>{tileLoadingIndicator()}</TileOverlay> : null}
-    </TileFrame>
+      {status === 'loading' ? <div className="photo-tile-overlay">{tileLoadingIndicator()}</div> : null}
+    </div>
   );
 }
-
-const TileFrame = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
-
-const TileOverlay = styled('div')({ position: 'absolute', inset: 0 });
-
-const TileCentre = styled(TileOverlay)({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 /** A browser does not report the bytes of a picture as they come, so the indicator spins. */
 export function tileLoadingIndicator() {

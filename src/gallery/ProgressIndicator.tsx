@@ -1,5 +1,4 @@
 import './progressIndicator.css';
-import { styled } from '@mui/material/styles';
 import { css } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
 
@@ -54,13 +53,11 @@ export function ProgressIndicator({ size = 36, strokeWidth = 4, value, label = '
   );
 }
 
-const Centre = styled('div')({ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' });
-
 /** An indicator in the middle of the space it is given. */
 export function CentredProgressIndicator(props: ProgressIndicatorProps) {
   return (
-    <Centre>
+    <div className="progress-indicator-centre">
       <ProgressIndicator {...props} />
-    </Centre>
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import { styled } from '@mui/material/styles';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
 import { useMaybeRoute } from './NavigatorView';
+import { addPostFrameCallback } from './toolkit';
 
 const noSubscription = () => () => undefined;
 
@@ -33,10 +34,19 @@ export function AdBannerWidget({ ad, loaded }: { ad: BannerAd; loaded: boolean }
     const element = box.current;
     if (!element || !onScreen) {
       ad.place(undefined);
-      return;
+      return undefined;
     }
-    const rect = element.getBoundingClientRect();
-    ad.place({ top: rect.top, left: rect.left, width: rect.width, height: rect.height });
+    // Measured once the frame is painted: the box's place is known by then without laying the
+    // screen out a second time, and the screen that comes in is drawn first.
+    let cancelled = false;
+    addPostFrameCallback(() => {
+      if (cancelled || !element.isConnected) return;
+      const rect = element.getBoundingClientRect();
+      ad.place({ top: rect.top, left: rect.left, width: rect.width, height: rect.height });
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [ad, onScreen, media, loaded]);
 
   useEffect(() => () => ad.place(undefined), [ad]);

@@ -57,8 +57,8 @@ interface RouteLayerProps {
   visible: boolean;
   zIndex: number;
   animation: string;
-  /** Hands over the page's running enter or exit animations, which hold input off the screen. */
-  trackTransition: (animations: readonly Animation[]) => void;
+  /** Hands over the end of the page's enter or exit animations, which hold input off the screen. */
+  trackTransition: (ended: Promise<void>) => void;
 }
 
 const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible, zIndex, animation, trackTransition }: RouteLayerProps) {
@@ -67,7 +67,10 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible
   useLayoutEffect(() => {
     const element = page.current;
     if (!animation || !element || typeof element.getAnimations !== 'function') return;
-    trackTransition(element.getAnimations());
+    // The shield goes up now; the animations are read in the next frame, once the page's styles
+    // are worked out for it anyway (asking now would work them out twice, before and after the
+    // rest of the page comes in).
+    trackTransition(nextFrame().then(() => whenAnimationsEnd(element.getAnimations())));
   }, [animation, trackTransition]);
   const body = (
     <RouteContext.Provider value={value}>
@@ -96,13 +99,16 @@ export function whenAnimationsEnd(animations: readonly Animation[]): Promise<voi
   return Promise.all(animations.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined);
 }
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 /** Counts the page animations under way; while any runs, a shield over the pages takes the taps. */
 function useTransitionShield() {
   const [running, setRunning] = useState(0);
-  const trackTransition = useCallback((animations: readonly Animation[]) => {
-    if (animations.length === 0) return;
+  const trackTransition = useCallback((ended: Promise<void>) => {
     setRunning((count) => count + 1);
-    void whenAnimationsEnd(animations).then(() => setRunning((count) => count - 1));
+    void ended.finally(() => setRunning((count) => count - 1));
   }, []);
   return { shielded: running > 0, trackTransition };
 }
@@ -146,7 +152,7 @@ function focusTargetOf(page: HTMLElement): HTMLElement {
  * a page look after their own focus; one that has gone with nothing to give it back to (the launch
  * notice, shown before anything had the focus) leaves it on the screen's title, not on the body.
  */
-function useFocusOnNewTopPage(rendered: readonly RenderedRoute[]) {
+function useFocusOnNewTopPage(navigator: AppNavigator, rendered: readonly RenderedRoute[]) {
   const lastTop = useRef<number | undefined>(undefined);
   useEffect(() => {
     const live = rendered.filter((entry) => !entry.closing);
@@ -159,27 +165,38 @@ function useFocusOnNewTopPage(rendered: readonly RenderedRoute[]) {
     if (previous === top.route.id && !settledWithFocusLost) return;
     const page = document.querySelector<HTMLElement>(`.route-page[data-route-id="${top.route.id}"]`);
     if (!page) return;
-    focusTargetOf(page).focus({ preventScroll: true });
-    if (document.activeElement !== page) return;
-    // A screen whose code is still coming has no title yet: hand the focus on once it shows,
-    // unless the user has moved it meanwhile.
-    const watch = new MutationObserver(() => {
-      if (document.activeElement !== page) {
-        watch.disconnect();
-        return;
-      }
-      if (!page.querySelector('h1')) return;
-      watch.disconnect();
-      // The page was a stand-in target only: taps on it should not take the focus from now on.
-      if (page.hasAttribute('data-screen-focus')) {
-        page.removeAttribute('tabindex');
-        page.removeAttribute('data-screen-focus');
-      }
-      focusTargetOf(page).focus({ preventScroll: true });
+    // In the next frame: focusing works out the styles of the whole new page, which the frame
+    // does anyway once the page has come in whole (its grid fills in after the first pass).
+    // Whatever has come on top meanwhile (another page, a dialog) keeps the focus instead.
+    const arrived = top.route;
+    requestAnimationFrame(() => {
+      if (navigator.topRoute === arrived && page.isConnected) focusOnArrival(page);
     });
-    watch.observe(page, { childList: true, subtree: true });
-    setTimeout(() => watch.disconnect(), 10_000);
-  }, [rendered]);
+  }, [navigator, rendered]);
+}
+
+/** Focuses the page's title, or the page until its title shows (its code may still be coming). */
+function focusOnArrival(page: HTMLElement): void {
+  focusTargetOf(page).focus({ preventScroll: true });
+  if (document.activeElement !== page) return;
+  // A screen whose code is still coming has no title yet: hand the focus on once it shows,
+  // unless the user has moved it meanwhile.
+  const watch = new MutationObserver(() => {
+    if (document.activeElement !== page) {
+      watch.disconnect();
+      return;
+    }
+    if (!page.querySelector('h1')) return;
+    watch.disconnect();
+    // The page was a stand-in target only: taps on it should not take the focus from now on.
+    if (page.hasAttribute('data-screen-focus')) {
+      page.removeAttribute('tabindex');
+      page.removeAttribute('data-screen-focus');
+    }
+    focusTargetOf(page).focus({ preventScroll: true });
+  });
+  watch.observe(page, { childList: true, subtree: true });
+  setTimeout(() => watch.disconnect(), 10_000);
 }
 
 /** Renders the whole stack: covered pages stay mounted (and keep their state) but hidden and inert. */
@@ -192,7 +209,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const [firstRoute] = useState(rendered[0]?.route.id);
   const { shielded, trackTransition } = useTransitionShield();
   useDoubleTapsStayOnTheirScreen(navigator);
-  useFocusOnNewTopPage(rendered);
+  useFocusOnNewTopPage(navigator, rendered);
   let topPage = -1;
   rendered.forEach((entry, index) => {
     if (!entry.closing && entry.route.isPageRoute) topPage = index;

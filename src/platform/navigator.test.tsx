@@ -89,31 +89,53 @@ describe('focus in the navigator view', () => {
     );
   }
 
-  it('moves to the title of a pushed page and of the page a pop shows again, not at start or when a dialog closes', () => {
+  /** Focus moves in the frame after the page came on top. */
+  const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+  it('moves to the title of a pushed page and of the page a pop shows again, not at start or when a dialog closes', async () => {
     const routes = new Map([
       ['/home', () => <Page title="Home" />],
       ['/next', () => <Page title="Next" />],
     ]);
     const navigator = new AppNavigator({ routes, initialRoute: '/home' });
     render(<NavigatorView navigator={navigator} />);
+    await nextFrame();
     expect(document.activeElement).toBe(document.body);
     act(() => void navigator.pushNamed('/next'));
+    await nextFrame();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
     act(() => screen.getByRole('button', { name: 'Next action' }).focus());
     act(() => void navigator.push(overlayRoute({ builder: () => <button type="button">in the dialog</button> })));
     act(() => screen.getByRole('button', { name: 'in the dialog' }).focus());
     act(() => navigator.pop());
+    await nextFrame();
     expect(document.activeElement).not.toBe(screen.getByRole('heading', { name: 'Next' }));
     act(() => navigator.pop());
+    await nextFrame();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
   });
 
-  it('moves to a page without a title itself', () => {
+  it('moves to a page without a title itself', async () => {
     const routes = new Map([['/home', () => <Page title="Home" />]]);
     const navigator = new AppNavigator({ routes, initialRoute: '/home' });
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push(pageRoute({ builder: () => <p>untitled</p> })));
+    await nextFrame();
     expect(document.activeElement).toBe(screen.getByText('untitled').closest('.route-page'));
+  });
+
+  it('stays in a dialog opened over the new page before the frame', async () => {
+    const routes = new Map([
+      ['/home', () => <Page title="Home" />],
+      ['/next', () => <Page title="Next" />],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/next'));
+    act(() => void navigator.push(overlayRoute({ builder: () => <button type="button">in the dialog</button> })));
+    act(() => screen.getByRole('button', { name: 'in the dialog' }).focus());
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'in the dialog' }));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, Card, CardActionArea } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { css } from '../config/color';
@@ -13,6 +13,9 @@ import { navigationGateInstance, openActivity } from '../navigation/gate';
 import { useNavigator } from '../platform/NavigatorView';
 import { useSinglePress, type PressEvent } from '../platform/singlePress';
 import { backgroundDecoration } from './decoration';
+import { PressRipple } from './pressRipple';
+import './pressRipple.css';
+import { useOwned } from '../core/react';
 
 /** The tile that the link's target activity registers for the link's host dashboard. */
 export function tileForLink(link: DashboardLink, configuration: AppConfiguration): DashboardTile {
@@ -168,14 +171,34 @@ export function DashboardCardView({ card, onTap = card.onTap }: { card: Dashboar
         }}
       >
         {onTap ? (
-          <CardActionArea onClick={onTap} sx={{ height: '100%', display: 'block' }}>
-            {content}
-          </CardActionArea>
+          <TappableCard onTap={onTap}>{content}</TappableCard>
         ) : (
           content
         )}
       </Card>
     </CardMargin>
+  );
+}
+
+/** The card's tap area: the press ripples at once, drawn without rebuilding the card. */
+function TappableCard({ onTap, children }: { onTap: (event?: PressEvent) => void; children: ReactNode }) {
+  const layer = useRef<HTMLSpanElement>(null);
+  const ripple = useOwned(() => new PressRipple(() => layer.current), (gone) => gone.dispose());
+  return (
+    <CardActionArea
+      onClick={onTap}
+      disableRipple
+      onPointerDown={ripple.down}
+      onPointerUp={ripple.up}
+      onPointerLeave={ripple.up}
+      onPointerCancel={ripple.cancel}
+      onContextMenu={ripple.up}
+      onBlur={ripple.up}
+      sx={{ height: '100%', display: 'block' }}
+    >
+      {children}
+      <span ref={layer} className="press-ripple-layer" aria-hidden />
+    </CardActionArea>
   );
 }
 
