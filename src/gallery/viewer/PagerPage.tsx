@@ -1,8 +1,17 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { heroTransitionName } from './heroTag';
 import type { Size } from './pagerGeometry';
 
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+/** What the pages tell the pager, each naming its page. */
+export interface PagerPageEvents {
+  /** The box the pager scales and moves, as it comes and goes. */
+  wrapper: (index: number, element: HTMLDivElement | null) => void;
+  sized: (index: number, size: Size, full: boolean) => void;
+  loaded: (index: number) => void;
+  failed: (index: number) => void;
+}
 
 export interface PagerPageProps {
   index: number;
@@ -17,24 +26,22 @@ export interface PagerPageProps {
   onScreen: boolean;
   left: number;
   width: number;
-  /** The box the pager scales and moves. */
-  wrapperRef: Ref<HTMLDivElement>;
-  onSized: (size: Size, full: boolean) => void;
-  onLoaded: () => void;
-  onFailed: () => void;
+  events: PagerPageEvents;
   loading?: ReactNode;
   error?: ReactNode;
 }
 
-const naturalSize = (img: HTMLImageElement): Size => ({ width: img.naturalWidth, height: img.naturalHeight });
+export const naturalSize = (img: HTMLImageElement): Size => ({ width: img.naturalWidth, height: img.naturalHeight });
 
 /**
  * One page: the picture centred at its own size (the pager scales it), its placeholder until it
  * has loaded, and in place of it the loading or the error view.
  */
-export function PagerPage({
-  index, imageUrl, placeholderUrl, alt, heroTag, picture, status, onScreen, left, width, wrapperRef, onSized, onLoaded, onFailed, loading, error,
+export const PagerPage = memo(function PagerPage({
+  index, imageUrl, placeholderUrl, alt, heroTag, picture, status, onScreen, left, width, events, loading, error,
 }: PagerPageProps) {
+  const wrapperRef = useCallback((element: HTMLDivElement | null) => events.wrapper(index, element), [events, index]);
+  const onSized = (size: Size, full: boolean) => events.sized(index, size, full);
   const failed = status === 'failed';
   const wrapperStyle: CSSProperties =
     picture && !failed
@@ -82,9 +89,9 @@ export function PagerPage({
             decoding="async"
             onLoad={(e) => {
               onSized(naturalSize(e.currentTarget), true);
-              onLoaded();
+              events.loaded(index);
             }}
-            onError={onFailed}
+            onError={() => events.failed(index)}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: status === 'loaded' ? 1 : 0 }}
           />
         )}
@@ -101,4 +108,4 @@ export function PagerPage({
       ) : null}
     </div>
   );
-}
+});

@@ -154,7 +154,9 @@ describe('the viewer', () => {
     await waitFor(() => expect(scaleOf(5)).toBeCloseTo(limit));
   });
 
-  it('a swipe turns to the next picture: its title as soon as it is the nearer page, and the page settles there', async () => {
+  it('a swipe turns to the next picture: its title as soon as it is the nearer page, the page settles there, and "SET AS WALLPAPER" takes it', async () => {
+    const keys: string[] = [];
+    overrideServiceForTests(assetBundleInstance, { load: (key) => (keys.push(key), new Promise(() => {})) });
     const { pageController } = openViewer(5);
     loadPictures();
     pointer('pointerDown', 300);
@@ -165,7 +167,8 @@ describe('the viewer', () => {
     pointer('pointerUp', 60);
     await waitFor(() => expect(pageController.page).toBe(6));
     expect(pager().querySelector('[data-page="7"]')).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(keys).toEqual([pictures[6].image.assetName]);
   });
 
   it('"SET AS WALLPAPER" is busy while the bytes load, then crops; the close button returns to the viewer', async () => {

@@ -1,4 +1,6 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type Ref, type RefObject,
+} from 'react';
 import { AppBar, CircularProgress, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { Cubit } from '../../core/cubit';
@@ -112,6 +114,23 @@ export function nextScaleState(state: ScaleState): ScaleState {
   return state === 'initial' ? 'covering' : 'initial';
 }
 
+/**
+ * One value of the viewer's state, for a view that follows only it: paging re-renders the title and
+ * the set-as-wallpaper button, not the whole screen.
+ */
+function useViewerValue<T>(state: PhotoViewerScreenState, select: (values: PhotoViewerScreenValues) => T): T {
+  const current = () => select(state.state);
+  return useSyncExternalStore((onChange) => state.subscribe(onChange), current, current);
+}
+
+const currentIndexOf = (values: PhotoViewerScreenValues) => values.currentIndex;
+const controlsVisibleOf = (values: PhotoViewerScreenValues) => values.controlsVisible;
+
+/** The title of the picture on screen. */
+function PictureTitle({ state, pictures }: { state: PhotoViewerScreenState; pictures: readonly PhotoItem[] }) {
+  return pictures[useViewerValue(state, currentIndexOf)]?.title ?? '';
+}
+
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
   const state = useOwned(() => createPhotoViewerScreenState(props), disposePhotoViewerScreenState);
   return buildPhotoViewer(props, state);
@@ -134,7 +153,7 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
   const route = useMaybeRoute();
   const viewerCubit = PhotoViewerCubits.useHolder();
   const setWallpaperCubit = SetWallpaperCubits.useHolder();
-  const values = useHolderState(state);
+  const controlsVisible = useViewerValue(state, controlsVisibleOf);
 
   const mounted = useRef(false);
   const closing = useRef(false);
@@ -172,19 +191,19 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
   usePopGuard(() => {
     state.showControls();
     return false;
-  }, !values.controlsVisible);
+  }, !controlsVisible);
 
-  const focus = useViewerFocus(values.controlsVisible, cropping);
+  const focus = useViewerFocus(controlsVisible, cropping);
 
   // Keys anywhere in the viewer: its shortcuts, not a control of their own.
   const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
     if (cropping || event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'Tab' && !values.controlsVisible) {
+    if (event.key === 'Tab' && !state.controlsVisible) {
       // Nothing else to go to: Tab would leave the focus on the page's body, out of Escape's reach.
       event.preventDefault();
     } else if (event.key === 'Escape') {
       event.preventDefault();
-      if (values.controlsVisible) {
+      if (state.controlsVisible) {
         void navigator.maybePop();
       } else {
         focus.zoomNext();
@@ -192,7 +211,7 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
       }
     } else if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
       event.preventDefault();
-      props.pageController.animateToPage(values.currentIndex + (event.key === 'ArrowLeft' ? -1 : 1));
+      props.pageController.animateToPage(state.currentIndex + (event.key === 'ArrowLeft' ? -1 : 1));
     }
   });
   const ownRoute = route?.route;
@@ -215,7 +234,7 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
   }, [focus.root, navigator, ownRoute]);
 
   return (
-    <Layer ref={focus.root}>{buildViewerBody(props, state, values, viewerContext, viewerState, focus)}</Layer>
+    <Layer ref={focus.root}>{buildViewerBody(props, state, controlsVisible, viewerContext, viewerState, focus)}</Layer>
   );
 }
 
@@ -279,12 +298,12 @@ function useViewerFocus(controlsVisible: boolean, cropping: boolean): ViewerFocu
 function buildViewerBody(
   props: PhotoViewerScreenProps,
   state: PhotoViewerScreenState,
-  values: PhotoViewerScreenValues,
+  controlsVisible: boolean,
   viewerContext: ViewerContext,
   viewerState: PhotoViewerState,
   focus: ViewerFocus,
 ): ReactNode {
-  const title = props.pictures[values.currentIndex]?.title ?? '';
+  const title = <PictureTitle state={state} pictures={props.pictures} />;
   // An ad at the foot is a region of its own, beside the picture's main content.
   const bottomBar = props.activityConfig.bannerEnabled ? (
     <BottomBar as="aside" aria-label="Advertisement">
@@ -296,11 +315,11 @@ function buildViewerBody(
   const cropping = viewerState instanceof PhotoViewerCropping;
   const normal = (
     <ViewerFrame
-      appBar={values.controlsVisible ? <ViewerAppBar title={title} leading={<ViewerBackButton />} /> : null}
+      appBar={controlsVisible ? <ViewerAppBar title={title} leading={<ViewerBackButton />} /> : null}
       body={
         <>
-          <ViewerPager props={props} state={state} values={values} pagerRef={focus.pager} />
-          {values.controlsVisible ? buildViewerControls(props, state, values, focus.zoom) : null}
+          <ViewerPager props={props} state={state} controlsVisible={controlsVisible} pagerRef={focus.pager} />
+          {controlsVisible ? buildViewerControls(props, state, focus.zoom) : null}
           {viewerState instanceof PhotoViewerBusy ? (
             <BusyOverlay>
               <Spinner />
@@ -395,36 +414,45 @@ function Spinner({ label = 'Loading' }: { label?: string }) {
   return <CircularProgress size={36} thickness={(4 * 44) / 36} color="primary" aria-label={label} />;
 }
 
-function ViewerPager({
+/** Kept from re-rendering while paging: only the background follows the controls. */
+const ViewerPager = memo(function ViewerPager({
   props,
   state,
-  values,
+  controlsVisible,
   pagerRef,
 }: {
   props: PhotoViewerScreenProps;
   state: PhotoViewerScreenState;
-  values: PhotoViewerScreenValues;
+  controlsVisible: boolean;
   pagerRef: RefObject<HTMLDivElement | null>;
 }) {
   const theme = useThemeData();
   const media = useMediaInfo();
   const customSize = useMemo(() => ({ width: media.width, height: media.height }), [media.width, media.height]);
+  const builder = useCallback((index: number) => buildViewerPage(props, state, index), [props, state]);
+  const onPageChanged = useCallback((index: number) => state.onViewerPageChanged(index), [state]);
+  const errorBuilder = useCallback(
+    () => <AppIcon icon={Icons.error} size={theme.iconTheme.size} color={css(theme.colorScheme.error)} />,
+    [theme],
+  );
   return (
     <ZoomablePager
       ref={pagerRef}
       itemCount={props.pictures.length}
-      builder={(index) => buildViewerPage(props, state, index)}
+      builder={builder}
       pageController={props.pageController}
       scaleStateController={state.scaleStateController}
       customSize={customSize}
-      backgroundColor={values.controlsVisible ? css(theme.colorScheme.background) : '#000000'}
-      onPageChanged={(index) => state.onViewerPageChanged(index)}
-      loadingBuilder={() => <Spinner label="Loading picture" />}
-      errorBuilder={() => <AppIcon icon={Icons.error} size={theme.iconTheme.size} color={css(theme.colorScheme.error)} />}
+      backgroundColor={controlsVisible ? css(theme.colorScheme.background) : '#000000'}
+      onPageChanged={onPageChanged}
+      loadingBuilder={pictureSpinner}
+      errorBuilder={errorBuilder}
       label="Pictures"
     />
   );
-}
+});
+
+const pictureSpinner = () => <Spinner label="Loading picture" />;
 
 export function buildViewerPage(props: PhotoViewerScreenProps, state: PhotoViewerScreenState, index: number): PagerPageOptions {
   const picture = props.pictures[index];
@@ -444,10 +472,8 @@ export function buildViewerPage(props: PhotoViewerScreenProps, state: PhotoViewe
 function buildViewerControls(
   props: PhotoViewerScreenProps,
   state: PhotoViewerScreenState,
-  values: PhotoViewerScreenValues,
   zoomRef: RefObject<HTMLButtonElement | null>,
 ): ReactNode {
-  const picture = props.pictures[values.currentIndex];
   return (
     <ViewerControls data-testid="viewer-controls">
       <Touchable>
@@ -458,13 +484,19 @@ function buildViewerControls(
       <Touchable>
         <ShareButton pictures={props.pictures} pageController={props.pageController} />
       </Touchable>
-      {currentPlatform() !== 'ios' && picture ? (
+      {currentPlatform() !== 'ios' ? (
         <Touchable>
-          <SetAsWallpaperButton image={picture.image} />
+          <SetAsWallpaperOfCurrent state={state} pictures={props.pictures} />
         </Touchable>
       ) : null}
     </ViewerControls>
   );
+}
+
+/** "SET AS WALLPAPER" for the picture on screen; the one control that follows the paging. */
+function SetAsWallpaperOfCurrent({ state, pictures }: { state: PhotoViewerScreenState; pictures: readonly PhotoItem[] }) {
+  const picture = pictures[useViewerValue(state, currentIndexOf)];
+  return picture ? <SetAsWallpaperButton image={picture.image} /> : null;
 }
 
 /** Only the buttons take touches; the rest reaches the picture. */
@@ -497,7 +529,7 @@ function ViewerAppBar({
   leading,
   titleRef,
 }: {
-  title: string;
+  title: ReactNode;
   leading: ReactNode;
   titleRef?: Ref<HTMLHeadingElement>;
 }) {

@@ -1,9 +1,9 @@
 import {
-  useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type Ref,
+  startTransition, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type Ref,
 } from 'react';
 import { useElementSize } from '../useElementSize';
 import type { PageController } from './pageController';
-import { PagerPage, type PictureStatus } from './PagerPage';
+import { naturalSize, PagerPage, type PagerPageEvents, type PictureStatus } from './PagerPage';
 import {
   rebaseZoom, rescaleForPicture, scaleEpsilon, scaleForState, scaleLimits, settledPinch, stateForScale,
   type ComputedScale, type ScaleLimits, type ScaleState, type Size, type Zoom,
@@ -62,6 +62,8 @@ interface PagerRuntime {
   gestures: typeof idleGestures;
   box: Size;
   tapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pager's box on screen, measured when the first finger comes down and kept while any stays. */
+  touchBox: DOMRect | undefined;
   pageAnimation: Animation | undefined;
   zoomAnimation: Animation | undefined;
 }
@@ -106,6 +108,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     tapTimer: undefined,
     pageAnimation: undefined,
     zoomAnimation: undefined,
+    touchBox: undefined,
   });
   const viewportRef = useRef(viewport);
   const picturesRef = useRef(pictures);
@@ -175,7 +178,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     applyPage(left);
     applyPage(nearest);
     latest.current.scaleStateController.setFromGesture('initial');
-    setCentre(nearest);
+    // The page that comes into reach is built after this frame: the swipe moves on at once.
+    startTransition(() => setCentre(nearest));
     latest.current.onPageChanged(nearest);
   };
 
@@ -320,7 +324,10 @@ export function ZoomablePager(props: ZoomablePagerProps) {
   }, []);
 
   const localPoint = (event: { clientX: number; clientY: number }) => {
-    const rect = containerRef.current!.getBoundingClientRect();
+    // Measured once per gesture: a fresh read on every move would wait for the layout of a page just built.
+    const st = runtime.current;
+    if (!st.touchBox || st.gestures.pointers.size === 0) st.touchBox = containerRef.current!.getBoundingClientRect();
+    const rect = st.touchBox;
     // Relative to the page's centre, where the picture's transform has its origin.
     return { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
   };
@@ -377,6 +384,45 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     setPictures(next);
   };
 
+  const pictureSizedRef = useRef(pictureSized);
+  useLayoutEffect(() => {
+    pictureSizedRef.current = pictureSized;
+  });
+  // One set of page callbacks for the pager's life, so a page re-renders only when its own props change.
+  const pageEvents = useMemo<PagerPageEvents>(
+    () => ({
+      wrapper: (index, element) => {
+        if (element) wrappers.current.set(index, element);
+        else wrappers.current.delete(index);
+      },
+      sized: (index, size, full) => pictureSizedRef.current(index, size, full),
+      loaded: (index) => setLoaded((old) => (old.has(index) ? old : new Set(old).add(index))),
+      failed: (index) => setFailed((old) => (old.has(index) ? old : new Set(old).add(index))),
+    }),
+    [],
+  );
+  // The next pages out learn their picture's size from its small copy ahead of time, so a page
+  // comes in laid out around its placeholder, with no spinner to build and take down in between.
+  useEffect(() => {
+    const probes: HTMLImageElement[] = [];
+    for (const index of [centre - 2, centre + 2]) {
+      if (index < 0 || index >= itemCount || picturesRef.current.has(index)) continue;
+      const url = latest.current.builder(index).placeholderUrl;
+      if (!url) continue;
+      const probe = new Image();
+      probe.decoding = 'async';
+      probe.onload = () => pictureSizedRef.current(index, naturalSize(probe), false);
+      probe.src = url;
+      probes.push(probe);
+    }
+    return () => {
+      for (const probe of probes) probe.onload = null;
+    };
+  }, [centre, itemCount]);
+  const { loadingBuilder, errorBuilder } = props;
+  const loadingView = useMemo(() => loadingBuilder?.(), [loadingBuilder]);
+  const errorView = useMemo(() => errorBuilder?.(), [errorBuilder]);
+
   const first = Math.max(0, centre - 1);
   const lastIndex = Math.min(itemCount - 1, centre + 1);
   const pages: ReactNode[] = [];
@@ -399,15 +445,9 @@ export function ZoomablePager(props: ZoomablePagerProps) {
         onScreen={index === centre}
         left={index * width - (width - viewport.width) / 2}
         width={width}
-        wrapperRef={(element) => {
-          if (element) wrappers.current.set(index, element);
-          else wrappers.current.delete(index);
-        }}
-        onSized={(size, full) => pictureSized(index, size, full)}
-        onLoaded={() => setLoaded((old) => (old.has(index) ? old : new Set(old).add(index)))}
-        onFailed={() => setFailed((old) => (old.has(index) ? old : new Set(old).add(index)))}
-        loading={props.loadingBuilder?.()}
-        error={props.errorBuilder?.()}
+        events={pageEvents}
+        loading={loadingView}
+        error={errorView}
       />,
     );
   }
