@@ -67,9 +67,6 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
-      // Without module preloading in the browser, a module is still fetched when imported; the
-      // stand-in would only add to the first load.
-      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
