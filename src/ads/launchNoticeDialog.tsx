@@ -92,9 +92,12 @@ const NoticeParagraph = styled('p', { shouldForwardProp: (prop) => prop !== 'spa
 function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void }) {
   const notice: LaunchNotice = useConfiguration().launchNotice;
   const titleId = useId();
+  // Built hidden first and opened a build later, so the long build and the fade's start are apart.
+  const built = useLaterBuild();
   return (
     <Dialog
-      open={open}
+      open={open && built}
+      keepMounted
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { backgroundImage: 'none' } } }}
     >
@@ -119,7 +122,12 @@ function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void })
  * long block.
  */
 function BuiltInSlices({ children }: { children?: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => startTransition(() => setReady(true)), []);
-  return ready ? children : null;
+  return useLaterBuild() ? children : null;
+}
+
+/** False at a view's first build, true from a build made after it in slices. */
+function useLaterBuild(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => startTransition(() => setLater(true)), []);
+  return later;
 }
