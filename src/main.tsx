@@ -3,11 +3,18 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/lato/latin-700.css';
 import { whenLaunchScreenPainted } from './app/launchScreen';
 
-// The page's launch screen paints first; the app's code is fetched and run after it, so neither
-// its download nor its long start holds that first frame back.
+/** Lets the page draw and answer input before the next piece of the start. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The page's launch screen paints first; the app's code is fetched after it, so its download does
+// not hold that first frame back. The code then runs piece by piece, each in a task of its own (the
+// view library with the platform's base, the app, the app's start), so none blocks the page long.
 void whenLaunchScreenPainted()
-  .then(() => Promise.all([import('./app/startup'), import('./platform/offlineCache')]))
-  .then(([startup, offlineCache]) => {
+  .then(() => import('./platform/offlineCache'))
+  .then(async (offlineCache) => {
+    await nextTask();
+    const startup = await import('./app/startup');
+    await nextTask();
     void startup.main();
     if (import.meta.env.PROD) void offlineCache.registerOfflineCache();
   });

@@ -3,7 +3,6 @@ import { showDialog } from '../platform/dialogs';
 import type { NavigatorKey } from '../platform/navigator';
 import { preferencesInstance } from '../platform/preferences';
 import { addPostFrameCallback } from '../platform/toolkit';
-import { urlOpenerInstance } from '../platform/urlOpener';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 
@@ -37,6 +36,8 @@ export async function openLaunchNotice(navigatorKey: NavigatorKey): Promise<void
 /** Opens a link of the notice outside the app (web addresses only); the notice stays. */
 export async function openNoticeLink(address: string): Promise<void> {
   try {
+    // Only a tap on a link needs the opener: its code is not part of the start.
+    const { urlOpenerInstance } = await import('../platform/urlOpener');
     await urlOpenerInstance().open(address);
   } catch (error) {
     debugPrint(String(error));

@@ -1,4 +1,4 @@
-import { Fragment, useId, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
@@ -13,7 +13,11 @@ export interface LaunchNoticeDialogContext {
 }
 
 export function buildLaunchNoticeDialog(context: LaunchNoticeDialogContext): ReactNode {
-  return <LaunchNoticeDialog open={context.open} onOk={() => closeLaunchNotice(context)} />;
+  return (
+    <BuiltInSlices>
+      <LaunchNoticeDialog open={context.open} onOk={() => closeLaunchNotice(context)} />
+    </BuiltInSlices>
+  );
 }
 
 export function closeLaunchNotice(context: LaunchNoticeDialogContext): void {
@@ -88,20 +92,42 @@ const NoticeParagraph = styled('p', { shouldForwardProp: (prop) => prop !== 'spa
 function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void }) {
   const notice: LaunchNotice = useConfiguration().launchNotice;
   const titleId = useId();
+  // Built hidden first and opened a build later, so the long build and the fade's start are apart.
+  const built = useLaterBuild();
   return (
     <Dialog
-      open={open}
+      open={open && built}
+      keepMounted
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { backgroundImage: 'none' } } }}
     >
-      <AlertTitle id={titleId}>{notice.title}</AlertTitle>
-      {/* A long notice scrolls between its title and its button. */}
-      <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(decodeNoticeBody(notice.body))}</AlertContent>
-      <AlertActions sx={{ flexShrink: 0 }}>
-        <AlertTextButton onClick={onOk}>
-          OK
-        </AlertTextButton>
-      </AlertActions>
+      {/* Its contents come a build after the dialog's frame, while that still fades in. */}
+      <BuiltInSlices>
+        <AlertTitle id={titleId}>{notice.title}</AlertTitle>
+        {/* A long notice scrolls between its title and its button. */}
+        <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(decodeNoticeBody(notice.body))}</AlertContent>
+        <AlertActions sx={{ flexShrink: 0 }}>
+          <AlertTextButton onClick={onOk}>
+            OK
+          </AlertTextButton>
+        </AlertActions>
+      </BuiltInSlices>
     </Dialog>
   );
+}
+
+/**
+ * Shows its children from the first build after its own, made in slices that leave the page free
+ * between them: for a view that appears unasked, whose build would otherwise hold the page in one
+ * long block.
+ */
+function BuiltInSlices({ children }: { children?: ReactNode }) {
+  return useLaterBuild() ? children : null;
+}
+
+/** False at a view's first build, true from a build made after it in slices. */
+function useLaterBuild(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => startTransition(() => setLater(true)), []);
+  return later;
 }

@@ -3,7 +3,7 @@ import * as generated from '../config/generated';
 import { AppConfiguration } from '../config/model';
 import { appServicesCoreInstance } from '../platform/appServices';
 import { crashReportSdkInstance, type CrashEvent, type CrashReportOptions, type CrashReportScope } from '../platform/crashReport';
-import { uiBindingInstance } from '../platform/toolkit';
+import { nextTask, uiBindingInstance } from '../platform/toolkit';
 import { installNavigationEventLogger } from '../navigation/gate';
 import { startAds } from '../ads';
 import { logAnalyticsEvent, registerAnalyticsToggle, startAnalytics } from '../reporting';
@@ -112,14 +112,13 @@ export async function startCrashReportingThenApp(configuration: AppConfiguration
 
 /** Starts the ads start-up and returns at once; the app runs when it has finished. */
 export function runAppAfterAdsStartup(configuration: AppConfiguration, appState: AppState): void {
-  startAds(configuration).then(
-    () => startServicesAndRunApp(configuration, appState),
-    (error: unknown) => {
-      // A failed ads start-up must not leave the app blank: report it, then run the app without ads.
-      reportToGuardedContext(error);
-      startServicesAndRunApp(configuration, appState);
-    },
-  );
+  // The ads start-up and the app's are each long: the page may draw between them.
+  const runApp = () => nextTask().then(() => startServicesAndRunApp(configuration, appState));
+  startAds(configuration).then(runApp, (error: unknown) => {
+    // A failed ads start-up must not leave the app blank: report it, then run the app without ads.
+    reportToGuardedContext(error);
+    return runApp();
+  });
 }
 
 export function startServicesAndRunApp(configuration: AppConfiguration, appState: AppState): void {

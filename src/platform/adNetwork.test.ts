@@ -40,7 +40,7 @@ describe('the test ads of the browser', () => {
     ad()!.setFullScreenCallbacks(callbacks);
 
     ad()!.show();
-    const dialog = screen.getByRole('dialog', { name: 'Test interstitial ad' });
+    const dialog = await screen.findByRole('dialog', { name: 'Test interstitial ad' });
     expect(within(dialog).getAllByRole('button')).toHaveLength(1);
     const close = within(dialog).getByRole('button', { name: 'Close ad' });
     expect(close).toHaveFocus();

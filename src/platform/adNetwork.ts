@@ -9,7 +9,7 @@ import {
 import type { PluginListenerHandle } from '@capacitor/core';
 import { defineService } from '../core/services';
 import { isNativePlatform } from './platform';
-import { showTestInterstitial } from './testInterstitial';
+import { runWhenIdle } from './toolkit';
 
 /** What the ad network says about one mediation adapter after its start. */
 export interface AdapterStatus {
@@ -287,6 +287,15 @@ function nativeAdNetwork(): AdNetworkSdk {
 /** How long a test ad takes to load. */
 export const testAdLoadDelayMs = 300;
 
+type TestInterstitialView = typeof import('./testInterstitial');
+
+let testInterstitialView: TestInterstitialView | undefined;
+
+/** The test interstitial's view comes in a chunk of its own: most runs never show one. */
+function loadTestInterstitialView(): Promise<TestInterstitialView> {
+  return import('./testInterstitial').then((view) => (testInterstitialView = view));
+}
+
 class TestInterstitialAd implements InterstitialAd {
   readonly responseInfo: AdResponseInfo = { mediationAdapterClassName: null };
   private callbacks: FullScreenCallbacks | undefined;
@@ -305,13 +314,23 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.showing = true;
-    showTestInterstitial(
-      () => this.callbacks?.onImpression(this),
-      () => {
-        this.showing = false;
-        this.callbacks?.onDismissed(this);
-      },
-    );
+    const present = (view: TestInterstitialView) =>
+      view.showTestInterstitial(
+        () => this.callbacks?.onImpression(this),
+        () => {
+          this.showing = false;
+          this.callbacks?.onDismissed(this);
+        },
+      );
+    if (testInterstitialView) {
+      present(testInterstitialView);
+      return;
+    }
+    loadTestInterstitialView().then(present, (error: unknown) => {
+      // Its code could not be fetched (offline): the ad fails to show and the app goes on.
+      this.showing = false;
+      this.callbacks?.onFailedToShow(this, { code: 0, message: String(error) });
+    });
   }
 
   dispose(): void {
@@ -359,6 +378,8 @@ function testAdNetwork(): AdNetworkSdk {
     requestTrackingAuthorization: () => Promise.resolve(),
     loadInterstitial(adUnitId, callbacks) {
       setTimeout(() => callbacks.onLoaded(new TestInterstitialAd(adUnitId)), testAdLoadDelayMs);
+      // Fetched ahead, so showing the ad does not wait on the network.
+      runWhenIdle(() => void loadTestInterstitialView().catch(() => undefined));
     },
     createBannerAd: (adUnitId, listener) => new TestBannerAd(adUnitId, listener),
   };

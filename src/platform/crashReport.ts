@@ -3,7 +3,7 @@ import { devLog } from '../core/diagnostics';
 import { defineService } from '../core/services';
 import type { RouteObserver } from './navigator';
 import { isNativePlatform } from './platform';
-import { whenFirstScreenShown } from './toolkit';
+import { nextTask, whenFirstScreenShown } from './toolkit';
 
 /** An event as the before-send hook sees it. */
 export interface CrashEvent {
@@ -142,6 +142,8 @@ export function deferredCrashReportSdk(load: CrashReportClientLoader, whenToLoad
 
 const loadSentryClient: CrashReportClientLoader = async (options) => {
   const { startSentryClient } = await import('./crashReportClient');
+  // Running its code and starting it are two long pieces: the page may draw between them.
+  await nextTask();
   return startSentryClient(options, isNativePlatform());
 };
 

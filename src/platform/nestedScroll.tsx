@@ -32,7 +32,8 @@ export function useNestedScroll(overlap: number, active: string): NestedScrollSt
   const [offsets, setOffsets] = useState<Readonly<Record<string, number>>>({});
   const elements = useRef(new Map<string, HTMLElement>());
   const bodyScrolled = useCallback((body: string, offset: number) => {
-    setOffsets((current) => (current[body] === offset ? current : { ...current, [body]: offset }));
+    // A body not heard from yet counts as at the top: its first report of 0 changes nothing.
+    setOffsets((current) => ((current[body] ?? 0) === offset ? current : { ...current, [body]: offset }));
   }, []);
   const registerBody = useCallback((body: string, element: HTMLElement | null) => {
     if (element) elements.current.set(body, element);

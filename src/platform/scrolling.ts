@@ -11,6 +11,8 @@ export interface ScrollOffsetStore {
 export interface ScrollBinding<E extends HTMLElement> {
   ref: (element: E | null) => void;
   onScroll: () => void;
+  /** The offset the store held at this build: where a newly mounted element starts. */
+  storedOffset: number;
 }
 
 /** The store lives outside the view tree: writing to it is how the offset outlives the element. */
@@ -29,8 +31,10 @@ export function useStoredScrollOffset<E extends HTMLElement = HTMLDivElement>(st
   useLayoutEffect(() => {
     const el = element.current;
     if (!el) return;
-    if (bound.current === null) el.scrollTop = store.offset;
-    else if (bound.current !== store) keepOffset(store, el);
+    // A new element is at the top already; setting it there would only lay the page out early.
+    if (bound.current === null) {
+      if (store.offset !== 0) el.scrollTop = store.offset;
+    } else if (bound.current !== store) keepOffset(store, el);
     bound.current = store;
   }, [store]);
   const ref = useCallback((el: E | null) => {
@@ -39,7 +43,7 @@ export function useStoredScrollOffset<E extends HTMLElement = HTMLDivElement>(st
   const onScroll = useCallback(() => {
     if (element.current) keepOffset(store, element.current);
   }, [store]);
-  return { ref, onScroll };
+  return { ref, onScroll, storedOffset: store.offset };
 }
 
 /** A page's storage: values kept under keys for as long as the page's route lives. */

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { defineService } from '../core/services';
 
 /** Where the root view is attached: the page's root element. */
@@ -18,6 +18,21 @@ export function whenFirstFramePainted(): Promise<void> {
   return firstFrame;
 }
 
+/** Post-frame callbacks that wait for the root view's pending build to reach the screen. */
+let awaitingRootFrame: Array<() => void> | undefined;
+
+function rootFrameBuilt(): void {
+  const waiting = awaitingRootFrame ?? [];
+  awaitingRootFrame = undefined;
+  for (const callback of waiting) afterNextPaint(callback);
+}
+
+/** Marks the frame in which the root view's build is put on screen. */
+function RootFrame({ children }: { children?: ReactNode }) {
+  useLayoutEffect(rootFrameBuilt, []);
+  return children;
+}
+
 function domBinding(): UiBinding {
   let root: Root | undefined;
   let container: HTMLElement | undefined;
@@ -29,7 +44,10 @@ function domBinding(): UiBinding {
     runApp(view) {
       this.ensureInitialized();
       root ??= createRoot(container!);
-      root.render(view);
+      awaitingRootFrame ??= [];
+      // Built in slices that leave the page free between them (the launch screen shows meanwhile);
+      // the next frame, for post-frame callbacks, is the one that shows the build.
+      startTransition(() => root!.render(<RootFrame>{view}</RootFrame>));
       addPostFrameCallback(firstFramePainted);
     },
   };
@@ -37,8 +55,16 @@ function domBinding(): UiBinding {
 
 export const uiBindingInstance = defineService<UiBinding>('uiBinding', domBinding);
 
-/** Runs a callback after the next frame has been painted. */
+/**
+ * Runs a callback after the next frame has been painted; while the root view is being built, after
+ * the frame that shows it.
+ */
 export function addPostFrameCallback(callback: () => void): void {
+  if (awaitingRootFrame) awaitingRootFrame.push(callback);
+  else afterNextPaint(callback);
+}
+
+function afterNextPaint(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
@@ -48,6 +74,11 @@ export function addPostFrameCallback(callback: () => void): void {
  */
 export function runWhenIdle(callback: () => void, timeoutMs = 2000): void {
   addPostFrameCallback(() => whenIdle(timeoutMs).then(callback));
+}
+
+/** Settles in a later task, so the page may draw and answer input first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export function whenIdle(timeoutMs = 2000): Promise<void> {

@@ -154,7 +154,7 @@ export function DashboardTileScroll({ tiles, columns }: { tiles: readonly Dashbo
   const storage = usePageStorageScroll('dashboard');
   const body = useNestedScrollBody(tileScrollBody);
   const element = useRef<HTMLDivElement | null>(null);
-  const { ref: storageRef, onScroll: storeOffset } = storage;
+  const { ref: storageRef, onScroll: storeOffset, storedOffset } = storage;
   const { register, reportScroll } = body;
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
@@ -164,10 +164,11 @@ export function DashboardTileScroll({ tiles, columns }: { tiles: readonly Dashbo
     },
     [storageRef, register],
   );
-  // The header follows a restored offset at once.
+  // The header follows a restored offset at once. At the top it already stands right, and reading
+  // the offset would lay the page out inside the first build.
   useLayoutEffect(() => {
-    if (element.current) reportScroll(element.current);
-  }, [reportScroll]);
+    if (element.current && storedOffset !== 0) reportScroll(element.current);
+  }, [reportScroll, storedOffset]);
   return (
     <IosThemeScope>
       <TileScroll
