@@ -2,7 +2,7 @@
 // picture, against a plain canvas crop and JPEG encode of the same rectangle in the same page.
 // Headless Chromium at 360x740 with 4x CPU slowdown; both sides alternate, several rounds.
 import { resolve } from 'node:path';
-import { median, phoneContext, withChromiumAndBuild } from './common.mjs';
+import { median, openGallery, withChromiumAndBuild } from './common.mjs';
 
 export const title = 'Crop: "Crop and set as wallpaper" to the location dialog (app vs plain canvas crop and encode)';
 
@@ -56,10 +56,7 @@ const probe = () => {
 
 export async function run() {
   await withChromiumAndBuild(dist, async (browser, server) => {
-    const context = await phoneContext(browser, probe);
-    const page = await context.newPage();
-    await page.goto(`${server.origin}/`);
-    await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+    const { context, page } = await openGallery(browser, server.origin, probe);
     await page.getByRole('button', { name: 'verdanix-145980' }).tap();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,7 +1,7 @@
 // Paging through the viewer: 15 swipes from the first picture, each let to settle. Long tasks of
 // the main thread from the first swipe on, and the most full-size pictures held in the page at once.
 import { resolve } from 'node:path';
-import { cpuSlowdown, limit, phoneContext, slowDown, withChromiumAndBuild } from './common.mjs';
+import { cpuSlowdown, limit, openGallery, slowDown, withChromiumAndBuild } from './common.mjs';
 
 export const title = `Viewer: 15 swipes through the pictures, 360x740, ${cpuSlowdown}x CPU slowdown`;
 
@@ -19,10 +19,7 @@ const probe = () => {
 
 export async function run() {
   await withChromiumAndBuild(dist, async (browser, server) => {
-    const context = await phoneContext(browser, probe);
-    const page = await context.newPage();
-    await page.goto(`${server.origin}/`);
-    await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+    const { context, page } = await openGallery(browser, server.origin, probe);
     const gallery = page.locator('.route-page[data-route^="/photogallery_"]');
     await gallery.locator('[role="listitem"] button').first().tap();
     const pager = page.getByTestId('zoomable-pager');

@@ -56,6 +56,15 @@ export async function phoneContext(browser, init) {
   return context;
 }
 
+/** A fresh phone page on the build, with the gallery opened by a click on the dashboard's card. */
+export async function openGallery(browser, origin, init) {
+  const context = await phoneContext(browser, init);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  return { context, page };
+}
+
 export async function slowDown(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
