@@ -6,9 +6,9 @@ import {
   ScrollController,
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
-import { addPostFrameCallback, runWhenIdle } from '../platform/toolkit';
+import { runWhenIdle } from '../platform/toolkit';
 import { AboutScreen, DashboardScreen } from '../shell';
-import { PhotoGalleryScreen, preloadGallery, preloadViewer } from '../gallery';
+import { PhotoGalleryScreen, preloadViewer } from '../gallery';
 import { GuardedBoundary } from './GuardedBoundary';
 
 /** Long enough for the gallery's page to have come in and its grid to have settled. */
@@ -54,19 +54,9 @@ export function buildAboutRoute(entry: AboutEntry): RouteBuilder {
   };
 }
 
-/**
- * The gallery's code, fetched as soon as the dashboard's frame is painted: the card opens it, so it
- * must be there even when the connection goes right after the start.
- */
-function preloadGalleryAfterFrame(): void {
-  // Offline without a cached copy: the gallery fetches again when it is opened.
-  addPostFrameCallback(() => void preloadGallery().catch(() => undefined));
-}
-
 export function buildDashboardRoute(entry: DashboardEntry): RouteBuilder {
   return function DashboardRoute() {
     const activity = useRecordFor(entry, DashboardActivityConfig);
-    useEffect(preloadGalleryAfterFrame, []);
     return (
       <GuardedBoundary>
         <DashboardScreen activity={activity} />

@@ -1,2 +1,2 @@
-export { PhotoGalleryScreen, preloadGallery } from './galleryLoader';
+export { PhotoGalleryScreen } from './PhotoGalleryScreen';
 export { preloadViewer } from './viewerLoader';
