@@ -1,12 +1,16 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { useConfiguration } from './ConfigurationProvider';
 import { muiThemeFor } from './muiTheme';
 import type { ThemeData } from './theme';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);
 
-/** Puts a theme record (and the MUI theme that draws it) around a subtree. */
+/**
+ * Puts a theme record (and the MUI theme that draws it) around a subtree. The app's MUI themes
+ * never use CSS variables, so the plain theme provider serves, and the first screen does not load
+ * the variables' provider.
+ */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
   return (
     <ThemeDataContext.Provider value={theme}>
