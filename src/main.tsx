@@ -3,7 +3,10 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/lato/latin-700.css';
 import { whenLaunchScreenPainted } from './app/launchScreen';
 
-/** Lets the page draw and answer input before the next piece of the start. */
+/**
+ * Lets the page draw and answer input before the next piece of the start. Written here, not taken
+ * from the platform's toolkit: this file must not pull the view library into the page's first script.
+ */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The page's launch screen paints first; the app's code is fetched after it, so its download does

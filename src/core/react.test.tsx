@@ -1,7 +1,8 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useOwned } from './react';
+import { Cubit } from './cubit';
+import { useHolderSelection, useOwned } from './react';
 
 class Resource {
   static made: Resource[] = [];
@@ -48,5 +49,36 @@ describe('useOwned', () => {
     view.rerender(<Owner seen={seen} />);
     view.rerender(<Owner seen={seen} />);
     expect(Resource.made).toHaveLength(1);
+  });
+});
+
+class Counters extends Cubit<{ shown: number; other: number }> {
+  constructor() {
+    super({ shown: 0, other: 0 });
+  }
+  bump(key: 'shown' | 'other'): void {
+    this.emit({ ...this.state, [key]: this.state[key] + 1 });
+  }
+}
+
+const shownOf = (state: { shown: number }) => state.shown;
+
+describe('useHolderSelection', () => {
+  it('follows its part of the state and skips changes of the rest', () => {
+    const holder = new Counters();
+    let builds = 0;
+    function Shown() {
+      const shown = useHolderSelection(holder, shownOf);
+      useEffect(() => {
+        builds += 1;
+      });
+      return <p>{shown}</p>;
+    }
+    const { container } = render(<Shown />);
+    act(() => holder.bump('other'));
+    expect(builds).toBe(1);
+    act(() => holder.bump('shown'));
+    expect(container.textContent).toBe('1');
+    expect(builds).toBe(2);
   });
 });

@@ -10,6 +10,12 @@ export function useHolderState<S>(holder: Cubit<S>): S {
   );
 }
 
+/** Renders from one part of a holder's state: a view that follows only it skips the holder's other changes. */
+export function useHolderSelection<S, T>(holder: Cubit<S>, select: (state: S) => T): T {
+  const current = () => select(holder.state);
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), current, current);
+}
+
 /** Runs a one-shot effect on every state the holder emits. */
 export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S, previous: S) => void): void {
   const onState = useEffectEvent(listener);

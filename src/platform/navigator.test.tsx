@@ -92,13 +92,16 @@ describe('focus in the navigator view', () => {
   /** Focus moves in the frame after the page came on top. */
   const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
-  it('moves to the title of a pushed page and of the page a pop shows again, not at start or when a dialog closes', async () => {
-    const routes = new Map([
-      ['/home', () => <Page title="Home" />],
-      ['/next', () => <Page title="Next" />],
-    ]);
-    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+  /** A navigator on one titled page per name, the first of them shown. */
+  function titledPages(...titles: string[]): AppNavigator {
+    const routes = new Map(titles.map((title) => [`/${title.toLowerCase()}`, () => <Page title={title} />]));
+    const navigator = new AppNavigator({ routes, initialRoute: `/${titles[0].toLowerCase()}` });
     render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it('moves to the title of a pushed page and of the page a pop shows again, not at start or when a dialog closes', async () => {
+    const navigator = titledPages('Home', 'Next');
     await nextFrame();
     expect(document.activeElement).toBe(document.body);
     act(() => void navigator.pushNamed('/next'));
@@ -116,21 +119,14 @@ describe('focus in the navigator view', () => {
   });
 
   it('moves to a page without a title itself', async () => {
-    const routes = new Map([['/home', () => <Page title="Home" />]]);
-    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
-    render(<NavigatorView navigator={navigator} />);
+    const navigator = titledPages('Home');
     act(() => void navigator.push(pageRoute({ builder: () => <p>untitled</p> })));
     await nextFrame();
     expect(document.activeElement).toBe(screen.getByText('untitled').closest('.route-page'));
   });
 
   it('stays in a dialog opened over the new page before the frame', async () => {
-    const routes = new Map([
-      ['/home', () => <Page title="Home" />],
-      ['/next', () => <Page title="Next" />],
-    ]);
-    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
-    render(<NavigatorView navigator={navigator} />);
+    const navigator = titledPages('Home', 'Next');
     act(() => void navigator.pushNamed('/next'));
     act(() => void navigator.push(overlayRoute({ builder: () => <button type="button">in the dialog</button> })));
     act(() => screen.getByRole('button', { name: 'in the dialog' }).focus());

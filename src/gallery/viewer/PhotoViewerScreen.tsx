@@ -1,11 +1,11 @@
 import {
-  memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type Ref, type RefObject,
+  memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref, type RefObject,
 } from 'react';
 import { AppBar, CircularProgress, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { Cubit } from '../../core/cubit';
 import { Equatable } from '../../core/equality';
-import { useHolderListener, useHolderState, useOwned } from '../../core/react';
+import { useHolderListener, useHolderSelection, useHolderState, useOwned } from '../../core/react';
 import { bannerSlotFor } from '../../ads';
 import { css } from '../../config/color';
 import type { PhotoGalleryActivityConfig, PhotoItem } from '../../config/model';
@@ -114,21 +114,12 @@ export function nextScaleState(state: ScaleState): ScaleState {
   return state === 'initial' ? 'covering' : 'initial';
 }
 
-/**
- * One value of the viewer's state, for a view that follows only it: paging re-renders the title and
- * the set-as-wallpaper button, not the whole screen.
- */
-function useViewerValue<T>(state: PhotoViewerScreenState, select: (values: PhotoViewerScreenValues) => T): T {
-  const current = () => select(state.state);
-  return useSyncExternalStore((onChange) => state.subscribe(onChange), current, current);
-}
-
 const currentIndexOf = (values: PhotoViewerScreenValues) => values.currentIndex;
 const controlsVisibleOf = (values: PhotoViewerScreenValues) => values.controlsVisible;
 
 /** The title of the picture on screen. */
 function PictureTitle({ state, pictures }: { state: PhotoViewerScreenState; pictures: readonly PhotoItem[] }) {
-  return pictures[useViewerValue(state, currentIndexOf)]?.title ?? '';
+  return pictures[useHolderSelection(state, currentIndexOf)]?.title ?? '';
 }
 
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
@@ -153,7 +144,7 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
   const route = useMaybeRoute();
   const viewerCubit = PhotoViewerCubits.useHolder();
   const setWallpaperCubit = SetWallpaperCubits.useHolder();
-  const controlsVisible = useViewerValue(state, controlsVisibleOf);
+  const controlsVisible = useHolderSelection(state, controlsVisibleOf);
 
   const mounted = useRef(false);
   const closing = useRef(false);
@@ -495,7 +486,7 @@ function buildViewerControls(
 
 /** "SET AS WALLPAPER" for the picture on screen; the one control that follows the paging. */
 function SetAsWallpaperOfCurrent({ state, pictures }: { state: PhotoViewerScreenState; pictures: readonly PhotoItem[] }) {
-  const picture = pictures[useViewerValue(state, currentIndexOf)];
+  const picture = pictures[useHolderSelection(state, currentIndexOf)];
   return picture ? <SetAsWallpaperButton image={picture.image} /> : null;
 }
 
