@@ -163,6 +163,27 @@ describe('PhotoGalleryScreen', () => {
     expect(tilePositions()[0]).toBe(1);
   });
 
+  it('asks for the first screen\'s pictures as it is made, the same files its first tiles show', async () => {
+    const requested: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = 'auto';
+        set src(url: string) {
+          requested.push(url);
+        }
+      },
+    );
+    try {
+      await showGallery();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const eager = [...document.querySelectorAll('[role="list"] img[loading="eager"]')].map((img) => img.getAttribute('src'));
+    expect(requested).toHaveLength(8);
+    expect(requested).toEqual(eager);
+  });
+
   it('closes its holder when it goes away', async () => {
     const { cubit, unmount } = await showGallery();
     unmount();

@@ -11,6 +11,7 @@ import { englishLike2018, type ThemeData } from '../config/theme';
 import { currentMediaInfo, useMediaInfo } from '../platform/media';
 import { showSnackBar } from '../platform/snackBars';
 import { ActivityScaffold, RetryErrorView } from '../shell';
+import { firstScreenTileUrls, requestFirstScreenThumbnails } from './firstScreenThumbnails';
 import { GalleryCubit } from './GalleryCubit';
 import {
   GalleryConnectionRestored, GalleryFailure, GalleryInitial, GalleryLoading, GalleryPageFailure, GalleryPageLoading,
@@ -30,7 +31,11 @@ export interface PhotoGalleryScreenState {
   detachPaging: () => void;
 }
 
+/** The gallery's grid is two tiles across. */
+export const galleryColumnCount = 2;
+
 export function initGalleryScreenState(activityConfig: PhotoGalleryActivityConfig): PhotoGalleryScreenState {
+  requestFirstScreenThumbnails(firstScreenTileUrls(activityConfig.contentSource.photos, galleryColumnCount, currentMediaInfo()));
   const scrollController = new GridScrollController();
   const galleryCubit = new GalleryCubit(new LoadPicturesUseCase(activityConfig.contentSource));
   const detachPaging = scrollController.addListener(() => checkPaging(scrollController, galleryCubit));
@@ -119,7 +124,7 @@ export function buildGalleryBody(state: GalleryState, context: GalleryBodyContex
         onRefresh={() => galleryCubit.refresh()}
         scrollController={scrollController}
         itemCount={pictures.length}
-        columnCount={2}
+        columnCount={galleryColumnCount}
         itemBuilder={(index) => buildGalleryItem(index, pictures, activityConfig)}
         showBottomSpinner={state instanceof GalleryPageLoading}
       />

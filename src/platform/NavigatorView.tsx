@@ -14,8 +14,16 @@ export interface RouteContextValue {
   visible: boolean;
 }
 
+/** A route and its navigator: the same for the route's whole life. */
+export interface RouteHandle {
+  navigator: AppNavigator;
+  route: AppRoute;
+}
+
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteContextValue | null>(null);
+// Views that need only which route they are in do not rebuild when it is covered or uncovered.
+const RouteHandleContext = createContext<RouteHandle | null>(null);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -33,9 +41,13 @@ export function useMaybeRoute(): RouteContextValue | null {
   return useContext(RouteContext);
 }
 
+export function useMaybeRouteHandle(): RouteHandle | null {
+  return useContext(RouteHandleContext);
+}
+
 /** A guard asked before the enclosing route is popped by a back press; answering false keeps it. */
 export function usePopGuard(guard: () => boolean | Promise<boolean>, enabled = true): void {
-  const context = useMaybeRoute();
+  const context = useMaybeRouteHandle();
   const navigator = context?.navigator;
   const route = context?.route;
   const askGuard = useEffectEvent(() => guard());
@@ -63,6 +75,7 @@ interface RouteLayerProps {
 
 const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible, zIndex, animation, trackTransition }: RouteLayerProps) {
   const value = useMemo<RouteContextValue>(() => ({ navigator, route, closing, visible }), [navigator, route, closing, visible]);
+  const handle = useMemo<RouteHandle>(() => ({ navigator, route }), [navigator, route]);
   const page = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const element = page.current;
@@ -73,9 +86,11 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible
     trackTransition(nextFrame().then(() => whenAnimationsEnd(element.getAnimations())));
   }, [animation, trackTransition]);
   const body = (
-    <RouteContext.Provider value={value}>
-      <BuilderHost builder={route.builder} />
-    </RouteContext.Provider>
+    <RouteHandleContext.Provider value={handle}>
+      <RouteContext.Provider value={value}>
+        <BuilderHost builder={route.builder} />
+      </RouteContext.Provider>
+    </RouteHandleContext.Provider>
   );
   if (!route.isPageRoute) return body;
   return (

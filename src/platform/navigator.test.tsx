@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, overlayRoute, pageRoute, type AppRoute } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, useMaybeRoute, useMaybeRouteHandle } from './NavigatorView';
 
 function make(observer?: { didPush?: (r: AppRoute, p?: AppRoute) => void; didPop?: (r: AppRoute, p?: AppRoute) => void }) {
   const routes = new Map([
@@ -76,6 +76,28 @@ describe('the navigator view', () => {
     expect(covered).toHaveAttribute('inert');
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
+  });
+
+  it('rebuilds the views of a covered page that follow whether it shows, and not those that only name their route', () => {
+    const builds = { handle: 0, status: 0 };
+    function NamesItsRoute() {
+      builds.handle++;
+      return <p>{useMaybeRouteHandle()?.route.name}</p>;
+    }
+    function FollowsShowing() {
+      builds.status++;
+      return <p>{useMaybeRoute()?.visible ? 'showing' : 'covered'}</p>;
+    }
+    const routes = new Map([['/home', () => <><NamesItsRoute /><FollowsShowing /></>]]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    expect(builds).toEqual({ handle: 1, status: 1 });
+    act(() => void navigator.push(pageRoute({ builder: () => <p>viewer</p> })));
+    expect(screen.getByText('covered', { ignore: '' })).toBeInTheDocument();
+    expect(builds).toEqual({ handle: 1, status: 2 });
+    act(() => navigator.pop());
+    expect(screen.getByText('showing')).toBeInTheDocument();
+    expect(builds.handle).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppRoute } from './navigator';
-import { useMaybeRoute } from './NavigatorView';
+import { useMaybeRouteHandle } from './NavigatorView';
 
 /** The offset a scroll view keeps somewhere outside itself. */
 export interface ScrollOffsetStore {
@@ -87,7 +87,7 @@ function pageStorageOffset(bucket: PageStorageBucket, key: string): ScrollOffset
 
 /** A scroll view keyed in its page's storage: it starts where the last one with this key was left. */
 export function usePageStorageScroll<E extends HTMLElement = HTMLDivElement>(key: string): ScrollBinding<E> {
-  const route = useMaybeRoute()?.route;
+  const route = useMaybeRouteHandle()?.route;
   const store = useMemo(() => pageStorageOffset(pageStorageOf(route), key), [route, key]);
   return useStoredScrollOffset<E>(store);
 }

@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useThemeData } from '../config/ThemeScope';
 import { AppIcon, Icons } from '../platform/icons';
-import { useMaybeRoute } from '../platform/NavigatorView';
+import { useMaybeRouteHandle } from '../platform/NavigatorView';
 import type { AppNavigator, AppRoute } from '../platform/navigator';
 import { currentPlatform } from '../platform/platform';
 import { useSinglePress } from '../platform/singlePress';
@@ -30,22 +30,27 @@ function hasPageBelow(navigator: AppNavigator, route: AppRoute): boolean | undef
   return navigator.currentRoutes.slice(0, index).some((below) => below.isPageRoute);
 }
 
+const noSubscription = () => () => undefined;
+
 /**
- * Whether the enclosing route has a page to go back to. Route views re-render on every stack
- * change; a route on its way out keeps its last answer.
+ * Whether the enclosing route has a page to go back to, followed through the stack's changes: the
+ * bar rebuilds only when the answer changes. A route on its way out keeps its last answer.
  */
 function useCanGoBack(): boolean {
-  const context = useMaybeRoute();
-  const [last, setLast] = useState(false);
-  const answer = context ? hasPageBelow(context.navigator, context.route) : false;
-  if (answer !== undefined && answer !== last) setLast(answer);
-  return answer ?? last;
+  const handle = useMaybeRouteHandle();
+  const last = useRef(false);
+  return useSyncExternalStore(handle ? (onChange) => handle.navigator.subscribe(onChange) : noSubscription, () => {
+    if (!handle) return false;
+    const answer = hasPageBelow(handle.navigator, handle.route);
+    if (answer !== undefined) last.current = answer;
+    return last.current;
+  });
 }
 
 function LeadingButton({ kind }: { kind: Exclude<ImpliedLeading, 'none'> }) {
   const theme = useThemeData();
   const frame = useScreenFrame();
-  const route = useMaybeRoute();
+  const route = useMaybeRouteHandle();
   const goBack = useSinglePress(() => route?.navigator.maybePop());
   if (kind === 'drawer') {
     return (

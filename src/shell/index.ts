@@ -5,3 +5,4 @@ export { RetryErrorView } from './RetryErrorView';
 export { AboutAction, AboutIconButton } from './AboutAction';
 export { backgroundDecoration, requireAppExtras } from './decoration';
 export { layoutAppBarActions, appBarElevation, appBarTextTheme } from './appBarActions';
+export { toolbarHeight } from './MaterialAppBar';

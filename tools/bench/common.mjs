@@ -65,6 +65,17 @@ export async function openGallery(browser, origin, init) {
   return { context, page };
 }
 
+/**
+ * A finger's tap on the middle of the part of `locator` that is on screen: nothing is scrolled
+ * first, as a user taps what they see.
+ */
+export async function tapVisibleCentre(page, locator) {
+  const box = await locator.boundingBox();
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, viewport.height);
+  await page.touchscreen.tap(box.x + box.width / 2, (top + bottom) / 2);
+}
+
 export async function slowDown(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
