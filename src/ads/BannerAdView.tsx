@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { styled } from '@mui/material/styles';
 import { devLog } from '../core/diagnostics';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
 import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
+import { staticStyled } from '../core/staticStyled';
 
 export interface BannerAdViewProps {
   adUnitId: string;
@@ -86,9 +86,9 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   );
 }
 
-const NoBanner = styled('div')({ width: 0, height: 0 });
+const NoBanner = staticStyled('div', { width: 0, height: 0 });
 
-const BannerBox = styled('div')({
+const BannerBox = staticStyled('div', {
   width: bannerWidth,
   height: bannerHeight,
   flexShrink: 0,

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { Cubit } from '../core/cubit';
 import { Equatable } from '../core/equality';
 import { createHolderProvision, useHolderState } from '../core/react';
@@ -9,6 +8,7 @@ import { logAnalyticsEvent } from '../reporting';
 import { BannerAdView } from './BannerAdView';
 import { BannerManager, bannerManagerInstance } from './bannerManager';
 import { randomBelow } from './random';
+import { staticStyled } from '../core/staticStyled';
 
 export abstract class BannerSlotState extends Equatable {
   get props(): readonly unknown[] {
@@ -33,7 +33,7 @@ export function bannerSlotFor(activityConfig: ActivityConfig): ReactNode {
   return <BannerSlot activityConfig={activityConfig} />;
 }
 
-const NoSlot = styled('div')({ width: 0, height: 0 });
+const NoSlot = staticStyled('div', { width: 0, height: 0 });
 
 export function BannerSlot({ activityConfig }: { activityConfig: ActivityConfig }) {
   const picked = pickBannerAd(bannerManagerInstance(), activityConfig);
@@ -72,12 +72,12 @@ export function buildBannerFrame(view: ReactNode, insets: FrameInsets): ReactNod
   );
 }
 
-const SlotColumn = styled('div')({ width: '100%', flexShrink: 0, display: 'flex', flexDirection: 'column' });
+const SlotColumn = staticStyled('div', { width: '100%', flexShrink: 0, display: 'flex', flexDirection: 'column' });
 
-const SlotLine = styled('div')({ height: 0.5, backgroundColor: '#000000', flexShrink: 0 });
+const SlotLine = staticStyled('div', { height: 0.5, backgroundColor: '#000000', flexShrink: 0 });
 
 /** Its padding past the top follows the system insets. */
-const SlotBand = styled('div')({ paddingTop: 16, display: 'flex', justifyContent: 'center' });
+const SlotBand = staticStyled('div', { paddingTop: 16, display: 'flex', justifyContent: 'center' });
 
 /** A banner view for one of the entries the screen allows, picked at random; or nothing. */
 export function pickBannerAd(manager: BannerManager, activityConfig: ActivityConfig): ReactNode {

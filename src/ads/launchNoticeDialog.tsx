@@ -106,7 +106,7 @@ function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void })
         <AlertTitle id={titleId}>{notice.title}</AlertTitle>
         {/* A long notice scrolls between its title and its button. */}
         <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(decodeNoticeBody(notice.body))}</AlertContent>
-        <AlertActions sx={{ flexShrink: 0 }}>
+        <AlertActions style={{ flexShrink: 0 }}>
           <AlertTextButton onClick={onOk}>
             OK
           </AlertTextButton>

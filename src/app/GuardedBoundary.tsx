@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { reportToGuardedContext } from './guarded';
+import { staticStyled } from '../core/staticStyled';
 
 interface State {
   failed: boolean;
@@ -25,4 +25,4 @@ export class GuardedBoundary extends Component<{ children?: ReactNode }, State> 
 }
 
 /** What stands in place of a screen that failed to build. */
-const FailedScreen = styled('div')({ flex: 1, background: '#9e9e9e' });
+const FailedScreen = staticStyled('div', { flex: 1, background: '#9e9e9e' });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ButtonBase, Paper, type ButtonBaseProps } from '@mui/material';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../core/staticStyled';
 
 /** The pieces of the app's alert dialogs and of the alert panels placed in a page. */
 
@@ -20,7 +21,7 @@ export const AlertContent = styled('div')(({ theme }) => ({
   padding: '20px 24px 24px',
 }));
 
-export const AlertActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', padding: 8 });
+export const AlertActions = staticStyled('div', { display: 'flex', justifyContent: 'flex-end', padding: 8 });
 
 /**
  * A text button in the primary colour, its label as written. Drawn on the bare button base: the full

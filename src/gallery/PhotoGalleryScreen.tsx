@@ -1,5 +1,4 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { createHolderProvision, useHolderListener, useHolderState, useOwned } from '../core/react';
 import { debugPrint, devLog } from '../core/diagnostics';
 import type { PhotoGalleryActivityConfig } from '../config/model';
@@ -22,6 +21,7 @@ import { LoadPicturesUseCase } from './loadPictures';
 import { PhotoGrid } from './PhotoGrid';
 import { buildGalleryItem } from './PhotoGridTile';
 import { CentredProgressIndicator } from './ProgressIndicator';
+import { staticStyled } from '../core/staticStyled';
 
 export const GalleryCubits = createHolderProvision<GalleryCubit>('GalleryCubit');
 
@@ -159,7 +159,7 @@ function CriticalErrorBox() {
   );
 }
 
-const CriticalErrorCentre = styled('div')({
+const CriticalErrorCentre = staticStyled('div', {
   height: '100%',
   display: 'flex',
   alignItems: 'center',

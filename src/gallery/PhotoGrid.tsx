@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { gridLayout, visibleRows, type RowRange } from './gridLayout';
 import type { GridScrollController } from './gridScrollController';
 import { ProgressIndicator } from './ProgressIndicator';
 import { RefreshIndicator } from './RefreshIndicator';
 import { useElementSize } from './useElementSize';
+import { staticStyled } from '../core/staticStyled';
 
 export const gridSpacing = 4;
 
@@ -126,12 +126,12 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
   );
 }
 
-const GridColumn = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%' });
+const GridColumn = staticStyled('div', { display: 'flex', flexDirection: 'column', height: '100%' });
 
-const GridArea = styled('div')({ flex: 1, minHeight: 0, position: 'relative' });
+const GridArea = staticStyled('div', { flex: 1, minHeight: 0, position: 'relative' });
 
 /** A phone's grid shows no scrollbar; a desktop one would take width from the tiles. */
-const GridScroller = styled('div')({
+const GridScroller = staticStyled('div', {
   position: 'absolute',
   inset: 0,
   overflowY: 'auto',

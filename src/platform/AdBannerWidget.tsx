@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { styled } from '@mui/material/styles';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
 import { useMaybeRoute } from './NavigatorView';
 import { addPostFrameCallback } from './toolkit';
+import { staticStyled } from '../core/staticStyled';
 
 const noSubscription = () => () => undefined;
 
@@ -65,9 +65,9 @@ function TestBanner() {
   );
 }
 
-const BannerBox = styled('div')({ width: '100%', height: '100%' });
+const BannerBox = staticStyled('div', { width: '100%', height: '100%' });
 
-const TestBannerFace = styled('div')({
+const TestBannerFace = staticStyled('div', {
   width: '100%',
   height: '100%',
   boxSizing: 'border-box',

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
+import { staticStyled } from '../core/staticStyled';
 
 export interface CrossFadeProps {
   first: ReactNode;
@@ -26,7 +26,7 @@ export function CrossFade({ first, second, showSecond, durationMs = 200 }: Cross
   );
 }
 
-const FadeArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' });
+const FadeArea = staticStyled('div', { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' });
 
 function CrossFadeChild({
   shown,

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import type { ScrollBinding } from './scrolling';
+import { staticStyled } from '../core/staticStyled';
 
 const thickness = 4;
 const minThumbLength = 18;
@@ -86,12 +86,12 @@ export function AlwaysVisibleScrollbar({
   );
 }
 
-const ScrollArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+const ScrollArea = staticStyled('div', { position: 'relative', flex: 1, minHeight: 0 });
 
 /** Scrolls without the browser's own bar, which would take width from the content. */
-const Scroller = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' });
+const Scroller = staticStyled('div', { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' });
 
-const Thumb = styled('div')({
+const Thumb = staticStyled('div', {
   position: 'absolute',
   right: 0,
   width: thickness,

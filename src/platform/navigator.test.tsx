@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, overlayRoute, pageRoute, type AppRoute } from './navigator';
@@ -79,25 +79,29 @@ describe('the navigator view', () => {
   });
 
   it('rebuilds the views of a covered page that follow whether it shows, and not those that only name their route', () => {
-    const builds = { handle: 0, status: 0 };
+    const built = vi.fn<(view: 'handle' | 'status') => void>();
+    const builds = () => ({
+      handle: built.mock.calls.filter(([view]) => view === 'handle').length,
+      status: built.mock.calls.filter(([view]) => view === 'status').length,
+    });
     function NamesItsRoute() {
-      builds.handle++;
+      built('handle');
       return <p>{useMaybeRouteHandle()?.route.name}</p>;
     }
     function FollowsShowing() {
-      builds.status++;
+      built('status');
       return <p>{useMaybeRoute()?.visible ? 'showing' : 'covered'}</p>;
     }
     const routes = new Map([['/home', () => <><NamesItsRoute /><FollowsShowing /></>]]);
     const navigator = new AppNavigator({ routes, initialRoute: '/home' });
     render(<NavigatorView navigator={navigator} />);
-    expect(builds).toEqual({ handle: 1, status: 1 });
+    expect(builds()).toEqual({ handle: 1, status: 1 });
     act(() => void navigator.push(pageRoute({ builder: () => <p>viewer</p> })));
     expect(screen.getByText('covered', { ignore: '' })).toBeInTheDocument();
-    expect(builds).toEqual({ handle: 1, status: 2 });
+    expect(builds()).toEqual({ handle: 1, status: 2 });
     act(() => navigator.pop());
     expect(screen.getByText('showing')).toBeInTheDocument();
-    expect(builds.handle).toBe(1);
+    expect(builds().handle).toBe(1);
   });
 });
 

@@ -7,6 +7,7 @@ import { usePopGuard } from '../platform/NavigatorView';
 import { SearchField } from './lazySearchViews';
 import { CloseSearch, SearchClosed, SearchOpen, type SearchModeBloc, type SearchModeState } from './searchMode';
 import { SearchModeBlocs } from './providers';
+import { staticStyled } from '../core/staticStyled';
 
 export interface SearchBarProps {
   onQueryChanged: (query: string) => void;
@@ -48,9 +49,9 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   );
 }
 
-const BarAnchor = styled('div')({ position: 'relative', height: 0 });
+const BarAnchor = staticStyled('div', { position: 'relative', height: 0 });
 
-const BarCorner = styled('div')({ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' });
+const BarCorner = staticStyled('div', { position: 'absolute', top: 0, right: 0, pointerEvents: 'none' });
 
 const BarBand = styled('div')(({ theme }) => ({
   boxSizing: 'border-box',
@@ -58,7 +59,7 @@ const BarBand = styled('div')(({ theme }) => ({
   borderBottom: `0.3px solid ${theme.palette.text.primary}`,
 }));
 
-const RevealClip = styled('div')({ overflow: 'clip', pointerEvents: 'auto' });
+const RevealClip = staticStyled('div', { overflow: 'clip', pointerEvents: 'auto' });
 
 const revealDurationMs = 400;
 

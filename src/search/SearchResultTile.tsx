@@ -3,6 +3,7 @@ import { styled } from '@mui/material/styles';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
 import { useNavigator } from '../platform/NavigatorView';
 import type { SearchResultItem } from './searchCubit';
+import { staticStyled } from '../core/staticStyled';
 
 const longestWholeTitle = 70;
 
@@ -41,6 +42,6 @@ export function SearchResultTile({ item, fill = false }: { item: SearchResultIte
   );
 }
 
-const TileBand = styled('span')({ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', flex: 1 });
+const TileBand = staticStyled('span', { display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', flex: 1 });
 
 const TileTitle = styled('span')(({ theme }) => ({ ...theme.typography.titleMedium, overflowWrap: 'anywhere' }));

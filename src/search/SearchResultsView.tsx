@@ -7,6 +7,7 @@ import { useNestedScrollBody } from '../platform/nestedScroll';
 import { SearchResultTile, isInsideResultTile } from './SearchResultTile';
 import { SearchFailure, type SearchState } from './searchCubit';
 import { SearchCubits } from './providers';
+import { staticStyled } from '../core/staticStyled';
 
 /** Removes keyboard focus from whatever has it on this page; the search stays open. */
 export function unfocusOnTap(element: Element): void {
@@ -30,7 +31,7 @@ function StateMessage({ state }: { state: SearchState }): ReactNode {
   return null;
 }
 
-const Centred = styled('div')({ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const Centred = staticStyled('div', { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 const Message = styled('p')(({ theme }) => ({ ...theme.typography.titleSmall, margin: 0 }));
 
@@ -53,9 +54,9 @@ function SearchProgressBar({ height }: { height: number }) {
 }
 
 /** Fills the space the host gives the results. */
-const ResultsFrame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, display: 'flex' });
+const ResultsFrame = staticStyled('div', { position: 'relative', flex: 1, minHeight: 0, display: 'flex' });
 
-const ResultsList = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', padding: '8px 0', boxSizing: 'border-box' });
+const ResultsList = staticStyled('div', { position: 'absolute', inset: 0, overflowY: 'auto', padding: '8px 0', boxSizing: 'border-box' });
 
 /** The results in the activity scaffold: a list inset by 8, a bar over the rows while the next search runs. */
 export function SearchResultsView() {
@@ -80,7 +81,7 @@ export function SearchResultsView() {
 }
 
 /** Holds the place of the progress bar while no search runs. */
-const ProgressGap = styled('div')({ height: 4 });
+const ProgressGap = staticStyled('div', { height: 4 });
 
 const rowHeight = 80;
 const sliverBody = 'searchResults';
@@ -107,13 +108,13 @@ function SliverMessage({ state }: { state: SearchState }) {
   );
 }
 
-const SliverMessageBox = styled('div')({ position: 'absolute', left: 0, right: 0, height: '100%', display: 'flex' });
+const SliverMessageBox = staticStyled('div', { position: 'absolute', left: 0, right: 0, height: '100%', display: 'flex' });
 
-const SliverRow = styled('div')({ height: rowHeight, display: 'flex', flexDirection: 'column' });
+const SliverRow = staticStyled('div', { height: rowHeight, display: 'flex', flexDirection: 'column' });
 
-const SliverList = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
+const SliverList = staticStyled('div', { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
 
-const SliverProgress = styled('div')({ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' });
+const SliverProgress = staticStyled('div', { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' });
 
 function SliverRows({ state }: { state: SearchState }) {
   const { overlap, register, reportScroll } = useNestedScrollBody(sliverBody);

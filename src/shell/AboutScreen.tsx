@@ -10,6 +10,7 @@ import { useSinglePress } from '../platform/singlePress';
 import { useStoredScrollOffset } from '../platform/scrolling';
 import { urlOpenerInstance } from '../platform/urlOpener';
 import { ActivityScaffold } from './ActivityScaffold';
+import { staticStyled } from '../core/staticStyled';
 
 /**
  * Hands the publisher's page to the URL opener. A refused address fails, and nothing catches
@@ -37,7 +38,7 @@ function AboutBody({ activity, scrollController }: { activity: AboutActivityConf
   );
 }
 
-const BodyColumn = styled('div')({
+const BodyColumn = staticStyled('div', {
   flex: 1,
   minHeight: 0,
   display: 'flex',
@@ -65,7 +66,7 @@ const Line = styled('div', { shouldForwardProp: (prop) => prop !== 'textSlot' &&
   lineHeight: 'normal',
 }));
 
-const AboutColumn = styled('div')({
+const AboutColumn = staticStyled('div', {
   minHeight: '100%',
   display: 'flex',
   flexDirection: 'column',

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { ActivityConfig, AppBarAction } from '../config/model';
 import { useThemeData } from '../config/ThemeScope';
@@ -16,6 +15,7 @@ import { barActionsFor } from './AboutAction';
 import { ActivityScreenFrame, showsLeading } from './ActivityScreenFrame';
 import { appBarElevation, defaultAppBarElevation, layoutAppBarActions } from './appBarActions';
 import { MaterialAppBar, toolbarHeight } from './MaterialAppBar';
+import { staticStyled } from '../core/staticStyled';
 
 export interface ActivityScaffoldProps {
   activity: ActivityConfig;
@@ -59,7 +59,7 @@ function ActivityBody({ activity, body }: { activity: ActivityConfig; body: Reac
   );
 }
 
-const Main = styled('main')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const Main = staticStyled('main', { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
 
 /** Only this area follows the search state; the scaffold itself does not rebuild. */
 function BodyOrSearchResults({ searchCubit, body }: { searchCubit: SearchCubit; body: ReactNode }) {
@@ -122,9 +122,9 @@ function ActivityAppBarStack({ showLeading, toolbarOpacity, elevation, actions, 
   );
 }
 
-const BarStack = styled('div')({ position: 'relative', flexShrink: 0 });
+const BarStack = staticStyled('div', { position: 'relative', flexShrink: 0 });
 
-const SearchBarClip = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' });
+const SearchBarClip = staticStyled('div', { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' });
 
 /** Below the status bar, at the right of the bar. */
-const SearchBarSlot = styled('div')({ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'auto' });
+const SearchBarSlot = staticStyled('div', { position: 'absolute', right: 0, bottom: 0, pointerEvents: 'auto' });

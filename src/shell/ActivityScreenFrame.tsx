@@ -1,5 +1,4 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { ActivityConfig, AppConfiguration } from '../config/model';
 import type { ThemeData } from '../config/theme';
@@ -10,6 +9,7 @@ import { runWhenIdle } from '../platform/toolkit';
 import { openAppDrawer, preloadAppDrawer, useDrawerEdgeSwipe } from './openAppDrawer';
 import { backgroundDecoration, useAfterFrameExtrasCheck } from './decoration';
 import { ScreenFrameContext, type ScreenFrameValue } from './screenFrameContext';
+import { staticStyled } from '../core/staticStyled';
 
 /** The activity's own theme, else the app theme. */
 export function activityThemeOf(activity: ActivityConfig, configuration: AppConfiguration): ThemeData {
@@ -26,15 +26,15 @@ export function showsLeading(activity: ActivityConfig): boolean {
   return activity.navigationStyle !== 'none';
 }
 
-const FrameColumn = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const FrameColumn = staticStyled('div', { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
 
-const FrameBody = styled('div')({ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' });
+const FrameBody = staticStyled('div', { flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' });
 
 const bannerArea = { display: 'flex', flexDirection: 'column', flexShrink: 0 } as const;
 
-const BannerAside = styled('aside')(bannerArea);
+const BannerAside = staticStyled('aside', bannerArea);
 
-const BannerArea = styled('div')(bannerArea);
+const BannerArea = staticStyled('div', bannerArea);
 
 /**
  * What the dashboard and the activity scaffold share: the theme, the scaffold background behind

@@ -17,6 +17,7 @@ import { AlwaysVisibleScrollbar } from '../platform/Scrollbar';
 import { useStoredScrollOffset } from '../platform/scrolling';
 import { aboutRoute } from './AboutAction';
 import { drawerSettleMs } from './openAppDrawer';
+import { staticStyled } from '../core/staticStyled';
 
 export interface DividerSettings {
   color: Argb;
@@ -126,14 +127,13 @@ function AppDrawerColumn({ drawer, themed }: { drawer: AppDrawer; themed: Drawer
   );
 }
 
-const DrawerColumn = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' });
+const DrawerColumn = staticStyled('div', { display: 'flex', flexDirection: 'column', height: '100%', width: '100%' });
 
 function DrawerHeaderView({ title, subtitle, divider }: { title: string; subtitle: string; divider: DividerSettings }) {
   const { topInset } = useMediaInfo();
   return (
     <HeaderBox
-      style={{ height: topInset + headerHeight }}
-      sx={{ borderBottom: `${divider.thickness}px solid ${css(divider.color)}` }}
+      style={{ height: topInset + headerHeight, borderBottom: `${divider.thickness}px solid ${css(divider.color)}` }}
     >
       {/* Below the status bar, whatever its height. */}
       <HeaderPanel style={{ padding: `${16 + topInset}px 16px 8px` }}>
@@ -144,7 +144,7 @@ function DrawerHeaderView({ title, subtitle, divider }: { title: string; subtitl
   );
 }
 
-const HeaderBox = styled('div')({ marginBottom: 8, boxSizing: 'border-box', flexShrink: 0 });
+const HeaderBox = staticStyled('div', { marginBottom: 8, boxSizing: 'border-box', flexShrink: 0 });
 
 const HeaderPanel = styled('div')(({ theme }) => ({
   backgroundColor: theme.palette.primary.main,
@@ -196,9 +196,9 @@ export function DividerLine({ height, thickness, indent, color }: { height: numb
   );
 }
 
-const TileRow = styled('div')({ flexShrink: 0 });
+const TileRow = staticStyled('div', { flexShrink: 0 });
 
-const TileLeading = styled('span')({ minWidth: 40, marginRight: 16, display: 'flex', alignItems: 'center' });
+const TileLeading = staticStyled('span', { minWidth: 40, marginRight: 16, display: 'flex', alignItems: 'center' });
 
 const TileIconBox = styled('span', { shouldForwardProp: (prop) => prop !== 'iconSize' })<{ iconSize: number }>(({ iconSize }) => ({
   minWidth: iconSize + 5,

@@ -1,5 +1,4 @@
 import { memo, useState, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { valueEquals } from '../core/equality';
 import type { TextTheme } from '../config/theme';
@@ -8,6 +7,7 @@ import { useMediaInfo } from '../platform/media';
 import { SearchBar } from '../search';
 import { defaultAppBarElevation, layoutAppBarActions } from './appBarActions';
 import { MaterialAppBar, toolbarHeight } from './MaterialAppBar';
+import { staticStyled } from '../core/staticStyled';
 
 /** The description of the header segment, made anew on every build of the bar. */
 export interface CollapsingAppBarDelegate {
@@ -158,10 +158,10 @@ const HeaderContent = memo(
 );
 
 /** The header as high as its current extent. */
-const HeaderClip = styled('div')({ position: 'relative', overflow: 'hidden' });
+const HeaderClip = staticStyled('div', { position: 'relative', overflow: 'hidden' });
 
 /** Over the toolbar band, below the status bar. */
-const SearchBarSlot = styled('div')({ position: 'absolute', left: 0, right: 0 });
+const SearchBarSlot = staticStyled('div', { position: 'absolute', left: 0, right: 0 });
 
 /** Follows the enclosing scroll view for snapping; with no snap settings it only passes its child on. */
 function FloatingHeaderWrapper({ children }: { children: ReactNode }) {
@@ -174,4 +174,4 @@ export function HeaderBackdrop({ toolbarHeight: height }: { toolbarHeight: numbe
   return <Backdrop aria-hidden style={{ height: height + topInset }} />;
 }
 
-const Backdrop = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0 });
+const Backdrop = staticStyled('div', { position: 'absolute', top: 0, left: 0, right: 0 });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { styled } from '@mui/material/styles';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { DashboardActivityConfig, DashboardTile } from '../config/model';
 import { IosThemeScope, useThemeData } from '../config/ThemeScope';
@@ -20,6 +19,7 @@ import { appBarElevation, appBarTextTheme } from './appBarActions';
 import { CollapsingAppBar, HeaderBackdrop, headerMaxExtent } from './CollapsingAppBar';
 import { DashboardTileGrid, dashboardTiles, tileListKey } from './dashboardTiles';
 import { toolbarHeight } from './MaterialAppBar';
+import { staticStyled } from '../core/staticStyled';
 
 /** The app's start screen: a collapsing header over a grid of tiles, the banner slot at the foot. */
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
@@ -139,12 +139,12 @@ export function DashboardBody({ activity }: { activity: DashboardActivityConfig 
   );
 }
 
-const DashboardColumn = styled('div')({ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const DashboardColumn = staticStyled('div', { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
 
 /** Over the body; it moves up as the header scrolls away. */
-const HeaderLayer = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 });
+const HeaderLayer = staticStyled('div', { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 });
 
-const TileScroll = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
+const TileScroll = staticStyled('div', { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
 
 const tileScrollBody = 'dashboard';
 const searchResultsBody = 'searchResults';

@@ -8,6 +8,7 @@ import type { AppNavigator, AppRoute } from '../platform/navigator';
 import { currentPlatform } from '../platform/platform';
 import { useSinglePress } from '../platform/singlePress';
 import { useScreenFrame } from './screenFrameContext';
+import { staticStyled } from '../core/staticStyled';
 
 export const toolbarHeight = 56;
 /** Width of the leading button's box. */
@@ -132,11 +133,11 @@ const barSx = {
   overflow: 'hidden',
 } as const;
 
-const FlexibleSpace = styled('div')({ position: 'absolute', inset: 0 });
+const FlexibleSpace = staticStyled('div', { position: 'absolute', inset: 0 });
 
-const Toolbar = styled('div')({ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight });
+const Toolbar = staticStyled('div', { position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight });
 
-const LeadingBox = styled('div')({ width: leadingWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 });
+const LeadingBox = staticStyled('div', { width: leadingWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 });
 
 const BarTitle = styled('h1', { shouldForwardProp: (prop) => prop !== 'spacing' })<{ spacing: number }>(({ theme, spacing }) => ({
   ...theme.typography.titleLargeOnBars,
@@ -151,4 +152,4 @@ const BarTitle = styled('h1', { shouldForwardProp: (prop) => prop !== 'spacing' 
   textOverflow: 'ellipsis',
 }));
 
-const ActionsBox = styled('div')({ display: 'flex', alignItems: 'center', flexShrink: 0 });
+const ActionsBox = staticStyled('div', { display: 'flex', alignItems: 'center', flexShrink: 0 });

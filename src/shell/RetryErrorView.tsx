@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { styled } from '@mui/material/styles';
 import { AlertActions, AlertContent, AlertPanel, AlertTextButton, AlertTitle } from '../config/alertParts';
+import { staticStyled } from '../core/staticStyled';
 
 export interface RetryErrorViewProps {
   title: string;
@@ -9,7 +9,7 @@ export interface RetryErrorViewProps {
   onRetry: () => unknown;
 }
 
-const Centre = styled('div')({
+const Centre = staticStyled('div', {
   flex: 1,
   display: 'flex',
   alignItems: 'center',

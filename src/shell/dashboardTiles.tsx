@@ -16,6 +16,7 @@ import { backgroundDecoration } from './decoration';
 import { PressRipple } from './pressRipple';
 import './pressRipple.css';
 import { useOwned } from '../core/react';
+import { staticStyled } from '../core/staticStyled';
 
 /** The tile that the link's target activity registers for the link's host dashboard. */
 export function tileForLink(link: DashboardLink, configuration: AppConfiguration): DashboardTile {
@@ -67,7 +68,7 @@ export function DashboardTileGrid({ columns, tiles: given }: { columns: number; 
   );
 }
 
-const GridContainer = styled('div')({ containerType: 'inline-size' });
+const GridContainer = staticStyled('div', { containerType: 'inline-size' });
 
 const Grid = styled('div', { shouldForwardProp: (prop) => prop !== 'columns' })<{ columns: number }>(({ columns }) => ({
   display: 'grid',
@@ -114,7 +115,7 @@ export function GalleryCountTileView({ tile }: { tile: GalleryCountTile }) {
     <CountTileBox>
       <PhotoGalleryCardView card={tile.card} />
       {/* The count lies over the card; a tap on it still opens the card. */}
-      <CountCorner sx={{ padding: `${tile.padding + 15}px` }}>
+      <CountCorner style={{ padding: tile.padding + 15 }}>
         <Box component="span" sx={{ ...cardText(countStyle, theme), display: 'block' }}>
           {tile.countText}
         </Box>
@@ -123,9 +124,9 @@ export function GalleryCountTileView({ tile }: { tile: GalleryCountTile }) {
   );
 }
 
-const CountTileBox = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+const CountTileBox = staticStyled('div', { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
 
-const CountCorner = styled('div')({ position: 'absolute', top: 0, left: 0, pointerEvents: 'none' });
+const CountCorner = staticStyled('div', { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' });
 
 export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
   const navigator = useNavigator();
@@ -139,8 +140,8 @@ export function DashboardCardView({ card, onTap = card.onTap }: { card: Dashboar
   const titleStyle = card.titleStyle ?? onSurfaceSlot(theme, 'titleLarge');
   const { shape } = card;
   const content = (
-    <CardPicture sx={backgroundDecoration({ image: card.image })}>
-      <TitleBand sx={{ bgcolor: css(card.bandColor) }}>
+    <CardPicture style={backgroundDecoration({ image: card.image })}>
+      <TitleBand style={{ backgroundColor: css(card.bandColor) }}>
         <Box component="span" sx={cardText(titleStyle, theme)}>
           {card.title}
         </Box>
@@ -149,7 +150,7 @@ export function DashboardCardView({ card, onTap = card.onTap }: { card: Dashboar
     </CardPicture>
   );
   return (
-    <CardMargin sx={{ padding: `${card.margin}px` }}>
+    <CardMargin style={{ padding: card.margin }}>
       <Card
         elevation={0}
         sx={{
@@ -202,10 +203,10 @@ function TappableCard({ onTap, children }: { onTap: (event?: PressEvent) => void
   );
 }
 
-const CardMargin = styled('div')({ width: '100%', height: '100%', boxSizing: 'border-box' });
+const CardMargin = staticStyled('div', { width: '100%', height: '100%', boxSizing: 'border-box' });
 
 /** The card's picture fills it; the title band lies at its foot. */
-const CardPicture = styled('div')({
+const CardPicture = staticStyled('div', {
   height: '100%',
   width: '100%',
   display: 'flex',
@@ -213,7 +214,7 @@ const CardPicture = styled('div')({
   justifyContent: 'flex-end',
 });
 
-const TitleBand = styled('div')({
+const TitleBand = staticStyled('div', {
   minHeight: 67,
   display: 'flex',
   flexDirection: 'column',
@@ -221,4 +222,4 @@ const TitleBand = styled('div')({
   alignItems: 'flex-start',
 });
 
-const TitleFoot = styled('div')({ height: 2.5 });
+const TitleFoot = staticStyled('div', { height: 2.5 });

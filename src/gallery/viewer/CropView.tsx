@@ -13,6 +13,7 @@ import { ExtendedFab } from './floatingButtons';
 import type { PhotoViewerCubit } from './photoViewerCubit';
 import { PhotoViewerCubits } from './holders';
 import type { ViewerContext } from './viewerContext';
+import { staticStyled } from '../../core/staticStyled';
 
 const barColor = css(withAlpha(0xff000000, 200));
 const maskColor = css(withAlpha(0xff000000, 100));
@@ -250,7 +251,7 @@ export function CropView({ cropController, viewerContext, bytes }: { cropControl
   );
 }
 
-const CropColumn = styled('div')({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
+const CropColumn = staticStyled('div', { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
 
 const CropBar = styled('div', { shouldForwardProp: (prop) => prop !== 'height' })<{ height: number }>(({ height }) => ({
   height,
@@ -275,7 +276,7 @@ export async function cropAndSet(cropController: CropController, viewerContext: 
 }
 
 /** Centred 16 above the foot; only the button takes touches. */
-const CropButtonRow = styled('div')({
+const CropButtonRow = staticStyled('div', {
   position: 'absolute',
   left: 0,
   right: 0,
@@ -285,7 +286,7 @@ const CropButtonRow = styled('div')({
   pointerEvents: 'none',
 });
 
-const Touchable = styled('div')({ pointerEvents: 'auto' });
+const Touchable = staticStyled('div', { pointerEvents: 'auto' });
 
 export function CropAndSetButton({ cropController, viewerContext }: { cropController: CropController; viewerContext: ViewerContext }) {
   return (

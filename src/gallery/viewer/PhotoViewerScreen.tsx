@@ -30,6 +30,7 @@ import type { ViewerContext } from './viewerContext';
 import { contained, covered, type ScaleState } from './pagerGeometry';
 import { ScaleStateController } from './scaleStateController';
 import { ZoomablePager, type PagerPageOptions } from './ZoomablePager';
+import { staticStyled } from '../../core/staticStyled';
 
 export interface PhotoViewerScreenProps {
   startIndex: number;
@@ -351,9 +352,9 @@ function buildViewerBody(
   );
 }
 
-const BottomBar = styled('div')({ display: 'flex', flexDirection: 'column', flexShrink: 0 });
+const BottomBar = staticStyled('div', { display: 'flex', flexDirection: 'column', flexShrink: 0 });
 
-const BusyOverlay = styled('div')({
+const BusyOverlay = staticStyled('div', {
   position: 'absolute',
   inset: 0,
   display: 'flex',
@@ -366,12 +367,12 @@ const layer = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 
 
 const ViewerRoot = styled('div')(({ theme }) => ({ ...layer, backgroundColor: theme.palette.background.default }));
 
-const LayerArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+const LayerArea = staticStyled('div', { position: 'relative', flex: 1, minHeight: 0 });
 
-const Layer = styled('div')(layer);
+const Layer = staticStyled('div', layer);
 
 /** Read out as the page changes; not shown. */
-const LiveTitle = styled('div')({
+const LiveTitle = staticStyled('div', {
   position: 'absolute',
   width: 1,
   height: 1,
@@ -491,7 +492,7 @@ function SetAsWallpaperOfCurrent({ state, pictures }: { state: PhotoViewerScreen
 }
 
 /** Only the buttons take touches; the rest reaches the picture. */
-const ViewerControls = styled('div')({
+const ViewerControls = staticStyled('div', {
   position: 'absolute',
   inset: 16,
   display: 'flex',
@@ -502,7 +503,7 @@ const ViewerControls = styled('div')({
   pointerEvents: 'none',
 });
 
-const Touchable = styled('div')({ pointerEvents: 'auto' });
+const Touchable = staticStyled('div', { pointerEvents: 'auto' });
 
 function ViewerBackButton() {
   const theme = useThemeData();
@@ -543,9 +544,9 @@ function ViewerAppBar({
   );
 }
 
-const BarBand = styled('div')({ height: 56, display: 'flex', alignItems: 'center' });
+const BarBand = staticStyled('div', { height: 56, display: 'flex', alignItems: 'center' });
 
-const BarLeading = styled('div')({
+const BarLeading = staticStyled('div', {
   width: 56,
   height: 56,
   display: 'flex',
@@ -594,4 +595,4 @@ const FrameColumn = styled('div')(({ theme }) => ({
   backgroundColor: theme.palette.background.default,
 }));
 
-const OverBody = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 });
+const OverBody = staticStyled('div', { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 });

@@ -12,6 +12,7 @@ import { currentPlatform } from '../../platform/platform';
 import { shareSheetInstance, type ShareOrigin } from '../../platform/share';
 import { CircularFab } from './floatingButtons';
 import type { PageController } from './pageController';
+import { staticStyled } from '../../core/staticStyled';
 
 /** What the share flow needs of the button: its element on screen and the app's assets. */
 export interface ShareContext {
@@ -57,7 +58,7 @@ export async function sharePicture(picture: PhotoItem, context: ShareContext): P
   }
 }
 
-const SharingColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 24px 24px' });
+const SharingColumn = staticStyled('div', { display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 24px 24px' });
 
 const SharingTitle = styled('div')(({ theme }) => ({ ...theme.typography.titleLarge, textAlign: 'center', marginBottom: 20 }));
 

@@ -5,6 +5,7 @@ import { css } from '../../config/color';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, Icons, type IconData } from '../../platform/icons';
 import { WallpaperLocation } from './wallpaperLocation';
+import { staticStyled } from '../../core/staticStyled';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: IconData }> = [
   { location: WallpaperLocation.homeScreen, label: 'Home screen', icon: Icons.home },
@@ -12,7 +13,7 @@ const choices: ReadonlyArray<{ location: WallpaperLocation; label: string; icon:
   { location: WallpaperLocation.both, label: 'Both', icon: Icons.smartphone },
 ];
 
-const ChoiceColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' });
+const ChoiceColumn = staticStyled('div', { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' });
 
 const DialogHeading = styled('div')(({ theme }) => ({ ...theme.typography.titleLarge, padding: '16px 16px 8px' }));
 
