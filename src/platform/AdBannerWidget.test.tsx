@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBannerAd } from '../test/adNetworkFake';
 import { AdBannerWidget } from './AdBannerWidget';
 import { AppNavigator, overlayRoute, pageRoute } from './navigator';
@@ -56,5 +56,57 @@ describe('the banner box', () => {
     expect(second.placements.at(-1)).toBeUndefined();
     await framePainted();
     expect(ad.placements.at(-1)).toBeDefined();
+  });
+
+  describe('where the browser reports boxes with the layout of a frame', () => {
+    const observers: Array<{ callback: IntersectionObserverCallback; target?: Element; disconnected: boolean }> = [];
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      observers.length = 0;
+    });
+    function reportBoxes() {
+      for (const observer of observers.filter((o) => !o.disconnected && o.target)) {
+        const boundingClientRect = { top: 690, left: 20, width: 320, height: 50 } as DOMRectReadOnly;
+        act(() => observer.callback([{ target: observer.target!, boundingClientRect } as IntersectionObserverEntry], {} as IntersectionObserver));
+      }
+    }
+    function stubObserver() {
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          private readonly entry: (typeof observers)[number];
+          constructor(callback: IntersectionObserverCallback) {
+            this.entry = { callback, disconnected: false };
+            observers.push(this.entry);
+          }
+          observe(target: Element) {
+            this.entry.target = target;
+          }
+          disconnect() {
+            this.entry.disconnected = true;
+          }
+        },
+      );
+    }
+
+    it('is placed at the box the browser reports, without asking for the layout itself', async () => {
+      stubObserver();
+      const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+      const { ad } = pageWithBanner();
+      await framePainted();
+      expect(ad.placements.at(-1)).toBeUndefined();
+      reportBoxes();
+      expect(ad.placements.at(-1)).toEqual({ top: 690, left: 20, width: 320, height: 50 });
+      expect(measured).not.toHaveBeenCalled();
+    });
+
+    it('is not placed when its route is covered before the browser reports the box', async () => {
+      stubObserver();
+      const { ad, navigator } = pageWithBanner();
+      await framePainted();
+      act(() => void navigator.push(overlayRoute({ builder: () => <p>dialog</p> })));
+      reportBoxes();
+      expect(ad.placements.at(-1)).toBeUndefined();
+    });
   });
 });

@@ -39,13 +39,28 @@ export function AdBannerWidget({ ad, loaded }: { ad: BannerAd; loaded: boolean }
     // Measured once the frame is painted: the box's place is known by then without laying the
     // screen out a second time, and the screen that comes in is drawn first.
     let cancelled = false;
+    let observer: IntersectionObserver | undefined;
+    const place = (rect: DOMRectReadOnly) => {
+      if (!cancelled) ad.place({ top: rect.top, left: rect.left, width: rect.width, height: rect.height });
+    };
     addPostFrameCallback(() => {
       if (cancelled || !element.isConnected) return;
-      const rect = element.getBoundingClientRect();
-      ad.place({ top: rect.top, left: rect.left, width: rect.width, height: rect.height });
+      if (typeof IntersectionObserver === 'undefined') {
+        place(element.getBoundingClientRect());
+        return;
+      }
+      // Read with the next frame's layout: asking now would lay out again what the frames after a
+      // screen change are still building.
+      observer = new IntersectionObserver((entries) => {
+        observer?.disconnect();
+        const entry = entries[entries.length - 1];
+        if (entry) place(entry.boundingClientRect);
+      });
+      observer.observe(element);
     });
     return () => {
       cancelled = true;
+      observer?.disconnect();
     };
   }, [ad, onScreen, media, loaded]);
 
