@@ -1,12 +1,13 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
-import { gridLayout, visibleRows, type RowRange } from './gridLayout';
+import { currentMediaInfo } from '../platform/media';
+import { estimatedGridViewport, gridLayout, gridSpacing, visibleRows, type RowRange } from './gridLayout';
 import type { GridScrollController } from './gridScrollController';
 import { ProgressIndicator } from './ProgressIndicator';
 import { RefreshIndicator } from './RefreshIndicator';
 import { useElementSize } from './useElementSize';
 import { staticStyled } from '../core/staticStyled';
 
-export const gridSpacing = 4;
+export { gridSpacing };
 
 export interface PhotoGridProps {
   onRefresh: () => Promise<void>;
@@ -40,7 +41,8 @@ function sameRange(a: RowRange, b: RowRange): boolean {
  */
 export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, showBottomSpinner }: PhotoGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const viewport = useElementSize(scroller);
+  // Built with its tiles at once from an estimate of its box, which its first layout corrects.
+  const viewport = useElementSize(scroller, () => estimatedGridViewport(currentMediaInfo()));
   const layout = gridLayout(viewport.width, itemCount, columnCount, gridSpacing);
   const rowExtent = layout.tileExtent + gridSpacing;
 

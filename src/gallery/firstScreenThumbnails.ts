@@ -1,20 +1,17 @@
 import type { PhotoItem } from '../config/model';
 import type { MediaInfo } from '../platform/media';
-import { toolbarHeight } from '../shell';
-import { gridLayout } from './gridLayout';
-import { gridSpacing } from './PhotoGrid';
+import { estimatedGridViewport, gridLayout, gridSpacing } from './gridLayout';
 import { tileImageUrl } from './PhotoGridTile';
 
 /**
  * The pictures of the grid's first screen, as its tiles will ask for them: the rows that start
- * above the bottom of the space under the app bar. An estimate made before the screen is laid
- * out; a row too many is the next one scrolled to.
+ * above the bottom of the grid's estimated box. A row too many is the next one scrolled to.
  */
 export function firstScreenTileUrls(pictures: readonly PhotoItem[], columnCount: number, media: MediaInfo): string[] {
-  const layout = gridLayout(media.width, pictures.length, columnCount, gridSpacing);
-  const gridHeight = media.height - media.topInset - toolbarHeight;
-  if (layout.tileExtent <= 0 || gridHeight <= 0) return [];
-  const rows = Math.ceil(gridHeight / (layout.tileExtent + gridSpacing));
+  const viewport = estimatedGridViewport(media);
+  const layout = gridLayout(viewport.width, pictures.length, columnCount, gridSpacing);
+  if (layout.tileExtent <= 0 || viewport.height <= 0) return [];
+  const rows = Math.ceil(viewport.height / (layout.tileExtent + gridSpacing));
   return pictures.slice(0, rows * columnCount).map((picture) => tileImageUrl(picture, layout.tileExtent));
 }
 

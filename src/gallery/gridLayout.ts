@@ -1,3 +1,9 @@
+import type { MediaInfo } from '../platform/media';
+import { toolbarHeight } from '../shell';
+
+/** The gap between two tiles, across and down. */
+export const gridSpacing = 4;
+
 /** The geometry of a grid of square tiles laid out in rows. */
 export interface GridLayout {
   columnCount: number;
@@ -38,4 +44,12 @@ export function visibleRows(
   // A row starts at row × rowExtent; one starting exactly at the bottom edge is not shown.
   const end = Math.min(layout.rowCount, Math.ceil(bottom / rowExtent));
   return { first, end: Math.max(first, end) };
+}
+
+/**
+ * The grid's box before the screen is laid out: the screen's width, and its height under the
+ * status bar and the app bar. The grid corrects it from its first layout, before anything shows.
+ */
+export function estimatedGridViewport(media: MediaInfo): { width: number; height: number } {
+  return { width: media.width, height: Math.max(0, media.height - media.topInset - toolbarHeight) };
 }
