@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { buildAppConfiguration } from '../app/startup';
 import { DashboardLink } from '../config/model';
 import { DashboardScreen } from './DashboardScreen';
@@ -44,6 +44,23 @@ describe('the dashboard screen', () => {
     await user.click(screen.getByRole('button', { name: 'Verdanix Wallpapers' }));
     await waitFor(() => expect(navigator.topRoute?.name).toBe(gallery.route));
     expect(asked).toEqual([gallery.route]);
+  });
+
+  it('a press on the card rebuilds none of the screen', () => {
+    const configuration = buildAppConfiguration();
+    const { dashboard } = records(configuration);
+    const committed = vi.fn();
+    renderShellApp({
+      configuration,
+      initialRoute: '/profiled',
+      extraRoutes: new Map([['/profiled', () => <Profiler id="dashboard" onRender={committed}><DashboardScreen activity={dashboard} /></Profiler>]]),
+    });
+    const card = screen.getByRole('button', { name: 'Verdanix Wallpapers' });
+    committed.mockClear();
+    fireEvent.touchStart(card);
+    fireEvent.pointerDown(card);
+    fireEvent.mouseDown(card);
+    expect(committed).not.toHaveBeenCalled();
   });
 
   it.each([

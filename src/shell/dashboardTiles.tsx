@@ -189,6 +189,8 @@ function TappableCard({ onTap, children }: { onTap: (event?: PressEvent) => void
     <CardActionArea
       onClick={onTap}
       disableRipple
+      // Its own ripple is drawn in the layer: the button's would rebuild the card at the first touch.
+      disableTouchRipple
       onPointerDown={ripple.down}
       onPointerUp={ripple.up}
       onPointerLeave={ripple.up}
