@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { coverImageAsset } from './src/config/assetPaths';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy';
 import { readSettings } from './src/config/settings';
-import { firstScreenPage, precompress } from './tools/build/plugins';
+import { compileWhileLoading, firstScreenPage, precompress } from './tools/build/plugins';
 
 const appName = 'Verdanix Wallpapers';
 const description =
@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      // The app and the view library it runs on: what the dashboard and the gallery run.
+      compileWhileLoading(['startup', 'platform']),
       precompress(),
     ],
     build: {

@@ -1,5 +1,6 @@
 // Build steps of the production web build: what the first screen needs named in the page itself,
-// the content security policy, and precompressed copies of the text files.
+// the content security policy, the code compiled while it loads, and precompressed copies of the
+// text files.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -84,6 +85,27 @@ export async function precompressFolder(dir: string): Promise<number> {
     }
   }
   return written;
+}
+
+/**
+ * The named chunks are compiled whole while they download, off the page's thread, instead of one
+ * function at a time when each first runs: a tap that opens a screen otherwise spends a good part
+ * of its work compiling that screen's code. Engines without the hint read it as a comment.
+ */
+export function compileWhileLoading(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'verdanix:compile-while-loading',
+    apply: 'build',
+    // After the build's own last touches to the code, so the hint stays the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && chunkNames.includes(file.name)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
 }
 
 /** Runs after every other step, the service worker's included, so its files are compressed too. */
