@@ -61,8 +61,9 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
-      // The app and the view library it runs on: what the dashboard and the gallery run.
-      compileWhileLoading(['startup', 'platform']),
+      // The app and the view library it runs on (the dashboard and the gallery), and the viewer,
+      // fetched ahead once the gallery shows.
+      compileWhileLoading(['startup', 'platform', 'PhotoViewerScreen']),
       precompress(),
     ],
     build: {
