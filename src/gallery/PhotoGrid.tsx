@@ -7,8 +7,6 @@ import { RefreshIndicator } from './RefreshIndicator';
 import { useElementSize } from './useElementSize';
 import { staticStyled } from '../core/staticStyled';
 
-export { gridSpacing };
-
 export interface PhotoGridProps {
   onRefresh: () => Promise<void>;
   scrollController: GridScrollController;

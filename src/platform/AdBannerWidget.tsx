@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
-import { useMaybeRoute } from './NavigatorView';
+import { useMaybeRoute, useRouteStackAnswer, type RouteHandle } from './NavigatorView';
 import { addPostFrameCallback } from './toolkit';
 import { staticStyled } from '../core/staticStyled';
 
-const noSubscription = () => () => undefined;
+const onTopOfStack = ({ navigator, route }: RouteHandle) => route === navigator.topRoute;
 
 /**
  * Whether nothing covers the banner's route: no page, and no dialog or drawer either, since the
@@ -13,11 +13,7 @@ const noSubscription = () => () => undefined;
  */
 function useRouteUncovered(): boolean {
   const context = useMaybeRoute();
-  const navigator = context?.navigator;
-  const onTop = useSyncExternalStore(
-    navigator ? (onChange) => navigator.subscribe(onChange) : noSubscription,
-    () => !context || context.route === navigator?.topRoute,
-  );
+  const onTop = useRouteStackAnswer(onTopOfStack, true);
   return context ? context.visible && !context.closing && onTop : true;
 }
 

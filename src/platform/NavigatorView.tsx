@@ -45,6 +45,19 @@ export function useMaybeRouteHandle(): RouteHandle | null {
   return useContext(RouteHandleContext);
 }
 
+const noSubscription = () => () => undefined;
+
+/**
+ * An answer about the enclosing route's place in the stack, followed through the stack's changes:
+ * the view rebuilds only when the answer changes. Outside any route it is `outside`.
+ */
+export function useRouteStackAnswer<T>(answer: (handle: RouteHandle) => T, outside: T): T {
+  const handle = useMaybeRouteHandle();
+  return useSyncExternalStore(handle ? (onChange) => handle.navigator.subscribe(onChange) : noSubscription, () =>
+    handle ? answer(handle) : outside,
+  );
+}
+
 /** A guard asked before the enclosing route is popped by a back press; answering false keeps it. */
 export function usePopGuard(guard: () => boolean | Promise<boolean>, enabled = true): void {
   const context = useMaybeRouteHandle();

@@ -1,9 +1,9 @@
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppBar, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useThemeData } from '../config/ThemeScope';
 import { AppIcon, Icons } from '../platform/icons';
-import { useMaybeRouteHandle } from '../platform/NavigatorView';
+import { useMaybeRouteHandle, useRouteStackAnswer } from '../platform/NavigatorView';
 import type { AppNavigator, AppRoute } from '../platform/navigator';
 import { currentPlatform } from '../platform/platform';
 import { useSinglePress } from '../platform/singlePress';
@@ -31,21 +31,17 @@ function hasPageBelow(navigator: AppNavigator, route: AppRoute): boolean | undef
   return navigator.currentRoutes.slice(0, index).some((below) => below.isPageRoute);
 }
 
-const noSubscription = () => () => undefined;
-
 /**
  * Whether the enclosing route has a page to go back to, followed through the stack's changes: the
  * bar rebuilds only when the answer changes. A route on its way out keeps its last answer.
  */
 function useCanGoBack(): boolean {
-  const handle = useMaybeRouteHandle();
   const last = useRef(false);
-  return useSyncExternalStore(handle ? (onChange) => handle.navigator.subscribe(onChange) : noSubscription, () => {
-    if (!handle) return false;
-    const answer = hasPageBelow(handle.navigator, handle.route);
+  return useRouteStackAnswer(({ navigator, route }) => {
+    const answer = hasPageBelow(navigator, route);
     if (answer !== undefined) last.current = answer;
     return last.current;
-  });
+  }, false);
 }
 
 function LeadingButton({ kind }: { kind: Exclude<ImpliedLeading, 'none'> }) {
