@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dashboardRoute, galleryRoute, isolateNetwork, routePage, screenshotPath, settled } from './support';
+import { dashboardRoute, galleryRoute, isolateNetwork, routePage, screenshotPath, settled, stackPages } from './support';
 import { viewerPage } from './viewerJourney';
 
 // The build's default usage-service settings.
@@ -255,7 +255,7 @@ function historyDepth(page: Page): Promise<number | undefined> {
 async function expectClosedIntoViewer(page: Page, title: string): Promise<void> {
   await expect(interstitial(page)).toHaveCount(0);
   await expect(viewerPage(page).getByRole('heading', { name: title })).toBeVisible();
-  await expect(page.locator('.route-page')).toHaveCount(3);
+  await expect(stackPages(page)).toHaveCount(3);
   await expect.poll(() => historyDepth(page)).toBe(2);
 }
 
@@ -273,7 +273,7 @@ test("the browser's back and Escape close the interstitial, and the navigation b
   await expect(viewerPage(page)).toHaveCount(0);
   await expect(gallery).toBeVisible();
   await page.goBack();
-  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(1);
   await expect.poll(() => historyDepth(page)).toBe(0);
 
   // Over the dashboard, with nothing below it in the app, back still only closes the ad.
@@ -285,7 +285,7 @@ test("the browser's back and Escape close the interstitial, and the navigation b
   await expect(ad).toHaveCount(0);
   expect(new URL(page.url()).origin).toBe(origin);
   await expect(gallery.getByRole('list')).toBeVisible();
-  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(stackPages(page)).toHaveCount(2);
   await expect.poll(() => historyDepth(page)).toBe(1);
 
   // Escape closes it the same way.

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { galleryRoute, openDashboard, routePage, settled } from './support';
+import { galleryRoute, openDashboard, routePage, settled, stackPages } from './support';
 
 type Input = 'touch' | 'mouse';
 
@@ -30,7 +30,7 @@ for (const gap of touchGaps) {
     // The tiles under the finger are there, and none of them was opened.
     await expect(gallery.getByRole('button').nth(4)).toBeVisible();
     await settled(page);
-    await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(stackPages(page)).toHaveCount(2);
   });
 }
 
@@ -48,7 +48,7 @@ for (const [input, gap] of backPresses) {
     await expect(about).toHaveCount(0);
     await settled(page);
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(stackPages(page)).toHaveCount(1);
   });
 }
 
@@ -82,8 +82,8 @@ test('a click that comes while the gallery is still sliding in reaches none of i
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await settled(page);
-  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(stackPages(page)).toHaveCount(2);
   // Once it has settled, the same tile opens the viewer.
   await tile.click();
-  await expect(page.locator('.route-page')).toHaveCount(3);
+  await expect(stackPages(page)).toHaveCount(3);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { galleryRoute, openDashboard, routePage } from './support';
+import { galleryRoute, openDashboard, routePage, stackPages } from './support';
 
 async function openFromDrawer(page: Page, dashboard: Locator, entry: 'gallery' | 'About'): Promise<Locator> {
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -16,7 +16,7 @@ async function openFromDrawer(page: Page, dashboard: Locator, entry: 'gallery' |
 /** Still in the app, on the dashboard alone, with nothing left to go back to inside the app. */
 async function expectBackOnDashboard(page: Page, dashboard: Locator, origin: string): Promise<void> {
   await expect(dashboard).toBeVisible();
-  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(1);
   expect(new URL(page.url()).origin).toBe(origin);
   expect(await page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth)).toBe(0);
 }

@@ -60,6 +60,11 @@ async function failOnPolicyViolations(page: Page): Promise<void> {
 
 export const dashboardRoute = '/dashboard_1674666263_c86b71bcc5';
 
+/** The page layers of the stack, not a page built ahead for a push still to come. */
+export function stackPages(page: Page): Locator {
+  return page.locator('.route-page:not([data-prepared])');
+}
+
 /** The page layer of a named route. */
 export function routePage(page: Page, route: string): Locator {
   return page.locator(`.route-page[data-route="${route}"]`);

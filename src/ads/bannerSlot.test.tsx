@@ -6,6 +6,8 @@ import { buildAboutActivity, buildPhotoGalleryActivity } from '../config/generat
 import { AdMobBannerEntry, type ActivityCommon, type ActivityConfig } from '../config/model';
 import type { NavigationListener } from '../navigation/gate';
 import { adNetworkSdkInstance } from '../platform/adNetwork';
+import { AppNavigator, type RouteBuilder } from '../platform/navigator';
+import { NavigatorView } from '../platform/NavigatorView';
 import { galleryWith } from '../test/shellTestApp';
 import { FakeAdNetwork } from '../test/adNetworkFake';
 import { BannerManager, bannerManagerInstance } from './bannerManager';
@@ -102,6 +104,23 @@ describe('the banner slot', () => {
     act(() => ad.listener.onLoaded(ad));
     expect(screen.getByTestId('banner-ad-view')).toHaveStyle({ width: '320px', height: '50px' });
     expect(screen.getByRole('img', { name: 'Test banner ad' })).toBeInTheDocument();
+  });
+
+  it('in a screen built ahead, asks for no banner until the screen is pushed', () => {
+    withBannerEntries('unit');
+    const screenWithBanner = gallery();
+    const routes = new Map<string, RouteBuilder>([
+      ['/home', () => <p>home</p>],
+      ['/gallery', () => bannerSlotFor(screenWithBanner)],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => navigator.prepareNamed('/gallery'));
+    expect(screen.getByTestId('banner-ad-view')).toBeInTheDocument();
+    expect(network.banners).toHaveLength(0);
+    act(() => void navigator.pushNamed('/gallery'));
+    expect(network.banners).toHaveLength(1);
+    expect(network.banners[0].loads).toBe(1);
   });
 
   it('a failed load collapses the banner to nothing, keeps the frame and never loads again', () => {

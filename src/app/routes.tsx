@@ -6,6 +6,7 @@ import {
   ScrollController,
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
+import { useRoutePushed } from '../platform/NavigatorView';
 import { runWhenIdle } from '../platform/toolkit';
 import { AboutScreen, DashboardScreen } from '../shell';
 import { PhotoGalleryScreen, preloadViewer } from '../gallery';
@@ -28,6 +29,13 @@ function preloadWhenIdle(preload: () => Promise<void>): () => void {
     viewerPreloadDelayMs,
   );
   return () => clearTimeout(timer);
+}
+
+/** Fetches the viewer's code once the gallery has been opened; a gallery built ahead waits. */
+function ViewerPreload(): null {
+  const pushed = useRoutePushed();
+  useEffect(() => (pushed ? preloadWhenIdle(preloadViewer) : undefined), [pushed]);
+  return null;
 }
 
 export function sameRoute(own: ActivityEntry, candidate: ActivityEntry): boolean {
@@ -68,9 +76,9 @@ export function buildDashboardRoute(entry: DashboardEntry): RouteBuilder {
 export function buildPhotoGalleryRoute(entry: PhotoGalleryEntry): RouteBuilder {
   return function PhotoGalleryRoute() {
     const activity = useRecordFor(entry, PhotoGalleryActivityConfig);
-    useEffect(() => preloadWhenIdle(preloadViewer), []);
     return (
       <GuardedBoundary>
+        <ViewerPreload />
         <PhotoGalleryScreen activityConfig={activity} />
       </GuardedBoundary>
     );

@@ -58,6 +58,17 @@ export function useRouteStackAnswer<T>(answer: (handle: RouteHandle) => T, outsi
   );
 }
 
+const pushedAnswer = ({ navigator, route }: RouteHandle) => !navigator.isPrepared(route);
+
+/**
+ * Whether the enclosing route has been pushed: false while it is a page built ahead, waiting for
+ * its push. Work meant for the screen the user opened (an ad request, fetching what it leads to)
+ * waits for it. Outside any route, true.
+ */
+export function useRoutePushed(): boolean {
+  return useRouteStackAnswer(pushedAnswer, true);
+}
+
 /** A guard asked before the enclosing route is popped by a back press; answering false keeps it. */
 export function usePopGuard(guard: () => boolean | Promise<boolean>, enabled = true): void {
   const context = useMaybeRouteHandle();
@@ -82,11 +93,13 @@ interface RouteLayerProps {
   visible: boolean;
   zIndex: number;
   animation: string;
+  /** Built ahead for a push still to come. */
+  prepared?: boolean;
   /** Hands over the end of the page's enter or exit animations, which hold input off the screen. */
   trackTransition: (ended: Promise<void>) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible, zIndex, animation, trackTransition }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible, zIndex, animation, prepared, trackTransition }: RouteLayerProps) {
   const value = useMemo<RouteContextValue>(() => ({ navigator, route, closing, visible }), [navigator, route, closing, visible]);
   const handle = useMemo<RouteHandle>(() => ({ navigator, route }), [navigator, route]);
   const page = useRef<HTMLDivElement | null>(null);
@@ -112,6 +125,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, closing, visible
       className={`route-page${animation}`}
       data-route={route.name ?? ''}
       data-route-id={route.id}
+      data-prepared={prepared ? '' : undefined}
       aria-hidden={visible ? undefined : true}
       inert={!visible || closing}
       style={{ visibility: visible ? 'visible' : 'hidden', zIndex }}
@@ -234,6 +248,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.getRendered(),
     () => navigator.getRendered(),
   );
+  const prepared = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.getPrepared(),
+    () => navigator.getPrepared(),
+  );
   const [firstRoute] = useState(rendered[0]?.route.id);
   const { shielded, trackTransition } = useTransitionShield();
   useDoubleTapsStayOnTheirScreen(navigator);
@@ -244,18 +263,34 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      {rendered.map((entry, index) => (
-        <RouteLayer
-          key={entry.route.id}
-          navigator={navigator}
-          route={entry.route}
-          closing={entry.closing}
-          visible={entry.closing || index >= topPage}
-          zIndex={index + 1}
-          animation={entry.closing ? ' route-page-exit' : entry.route.id === firstRoute ? '' : ' route-page-enter'}
-          trackTransition={trackTransition}
-        />
-      ))}
+      {[
+        ...rendered.map((entry, index) => (
+          <RouteLayer
+            key={entry.route.id}
+            navigator={navigator}
+            route={entry.route}
+            closing={entry.closing}
+            visible={entry.closing || index >= topPage}
+            zIndex={index + 1}
+            animation={entry.closing ? ' route-page-exit' : entry.route.id === firstRoute ? '' : ' route-page-enter'}
+            trackTransition={trackTransition}
+          />
+        )),
+        // In the same list as the stack: a prepared page pushed keeps its views, only shown.
+        ...prepared.map((route) => (
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            closing={false}
+            visible={false}
+            zIndex={0}
+            animation=""
+            prepared
+            trackTransition={trackTransition}
+          />
+        )),
+      ]}
       {shielded ? <div className="route-input-shield" aria-hidden /> : null}
     </NavigatorContext.Provider>
   );

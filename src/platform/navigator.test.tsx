@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppNavigator, overlayRoute, pageRoute, type AppRoute } from './navigator';
-import { NavigatorView, useMaybeRoute, useMaybeRouteHandle } from './NavigatorView';
+import { AppNavigator, overlayRoute, pageRoute, type AppRoute, type RouteBuilder } from './navigator';
+import { NavigatorView, useMaybeRoute, useMaybeRouteHandle, useRoutePushed } from './NavigatorView';
 
 function make(observer?: { didPush?: (r: AppRoute, p?: AppRoute) => void; didPop?: (r: AppRoute, p?: AppRoute) => void }) {
   const routes = new Map([
@@ -59,6 +59,43 @@ describe('the navigator', () => {
   });
 });
 
+describe('pages built ahead', () => {
+  it('waits out of the stack; its push is that very route, and the next push of the name builds anew', () => {
+    const pushed: AppRoute[] = [];
+    const navigator = make({ didPush: (route) => pushed.push(route) });
+    const rendered = navigator.getRendered();
+    navigator.prepareNamed('/next');
+    const [ready] = navigator.getPrepared();
+    expect(ready.name).toBe('/next');
+    expect(navigator.isPrepared(ready)).toBe(true);
+    expect(navigator.currentRoutes.map((route) => route.name)).toEqual(['/home']);
+    // The stack's own views see no change.
+    expect(navigator.getRendered()).toBe(rendered);
+    expect(pushed).toHaveLength(1);
+
+    void navigator.pushNamed('/next');
+    expect(navigator.topRoute).toBe(ready);
+    expect(navigator.isPrepared(ready)).toBe(false);
+    expect(navigator.getPrepared()).toEqual([]);
+    expect(pushed.at(-1)).toBe(ready);
+    navigator.pop();
+    void navigator.pushNamed('/next');
+    expect(navigator.topRoute).not.toBe(ready);
+  });
+
+  it.each([
+    ['a name prepared already', (navigator: AppNavigator) => navigator.prepareNamed('/next')],
+    ['a name in the stack', (navigator: AppNavigator) => void navigator.pushNamed('/next')],
+  ])('builds nothing for %s, nor for a name missing from the table', (_case, before) => {
+    const navigator = make();
+    before(navigator);
+    const prepared = navigator.getPrepared();
+    navigator.prepareNamed('/next');
+    navigator.prepareNamed('/missing');
+    expect(navigator.getPrepared()).toBe(prepared);
+  });
+});
+
 function Counter() {
   const [count, setCount] = useState(0);
   return <button onClick={() => setCount(count + 1)}>count {count}</button>;
@@ -102,6 +139,61 @@ describe('the navigator view', () => {
     act(() => navigator.pop());
     expect(screen.getByText('showing')).toBeInTheDocument();
     expect(builds().handle).toBe(1);
+  });
+});
+
+describe('a page built ahead in the navigator view', () => {
+  /** Shows "/home" with "/gallery" built ahead. */
+  function homeWithGalleryAhead(gallery: RouteBuilder): AppNavigator {
+    const routes = new Map<string, RouteBuilder>([
+      ['/home', () => <p>home page</p>],
+      ['/gallery', gallery],
+    ]);
+    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => navigator.prepareNamed('/gallery'));
+    return navigator;
+  }
+
+  it('is built once, hidden and inert, then shown as it is by its push, entering with its animation', async () => {
+    const mounted = vi.fn();
+    function Gallery() {
+      const [made] = useState(() => {
+        mounted();
+        return 'gallery';
+      });
+      return <h1>{made}</h1>;
+    }
+    const navigator = homeWithGalleryAhead(() => <Gallery />);
+    const page = screen.getByText('gallery', { ignore: '' }).closest('.route-page') as HTMLElement;
+    expect(page).toHaveAttribute('data-prepared');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    expect(page).toHaveAttribute('inert');
+    expect(page.style.visibility).toBe('hidden');
+    expect(page.className).toBe('route-page');
+    expect(screen.getByText('home page')).toBeVisible();
+
+    act(() => void navigator.pushNamed('/gallery'));
+    expect(screen.getByRole('heading', { name: 'gallery' }).closest('.route-page')).toBe(page);
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(page).not.toHaveAttribute('data-prepared');
+    expect(page).not.toHaveAttribute('inert');
+    expect(page.style.visibility).toBe('visible');
+    expect(page).toHaveClass('route-page-enter');
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'gallery' }));
+  });
+
+  it('tells its views when it is pushed', () => {
+    function Pushed() {
+      return <p>{useRoutePushed() ? 'pushed' : 'waiting'}</p>;
+    }
+    const navigator = homeWithGalleryAhead(() => <Pushed />);
+    expect(screen.getByText('waiting', { ignore: '' })).toBeInTheDocument();
+    act(() => void navigator.pushNamed('/gallery'));
+    expect(screen.getByText('pushed')).toBeVisible();
+    act(() => navigator.pop());
+    expect(screen.getByText('pushed', { ignore: '' })).toBeInTheDocument();
   });
 });
 

@@ -89,6 +89,8 @@ export class AppNavigator {
   private closing: RenderedRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly RenderedRoute[] = [];
+  // Pages built ahead, hidden, for a push that is likely to come.
+  private prepared: readonly AppRoute[] = [];
   private history?: HistoryBridge;
 
   constructor(options: NavigatorOptions) {
@@ -111,9 +113,36 @@ export class AppNavigator {
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const ready = this.prepared.find((route) => route.name === name);
+    if (ready) {
+      this.prepared = this.prepared.filter((route) => route !== ready);
+      return this.push(ready as AppRoute<T>);
+    }
     const builder = this.routes.get(name);
     if (!builder) throw new Error(`Could not find a route named "${name}"`);
     return this.push(pageRoute<T>({ name, builder }));
+  }
+
+  /**
+   * Builds the named page ahead, hidden and out of reach, so that pushing it later only has to
+   * show it. Once per name until that push; a name already in the stack is not built twice.
+   */
+  prepareNamed(name: string): void {
+    const builder = this.routes.get(name);
+    if (!builder) return;
+    if (this.prepared.some((route) => route.name === name) || this.stack.some((route) => route.name === name)) return;
+    this.prepared = [...this.prepared, pageRoute({ name, builder })];
+    // The stack is as it was: only the views of the prepared pages change.
+    this.notify();
+  }
+
+  /** The pages built ahead that are waiting for their push. */
+  getPrepared(): readonly AppRoute[] {
+    return this.prepared;
+  }
+
+  isPrepared(route: AppRoute): boolean {
+    return this.prepared.includes(route);
   }
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
@@ -214,6 +243,10 @@ export class AppNavigator {
     // A closing route stays where it was: above the route that was below it.
     for (const entry of this.closing) rendered.push(entry);
     this.snapshot = rendered;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -57,6 +57,20 @@ describe('the activity scaffold leading button', () => {
     }
   });
 
+  it('a screen built ahead has its back button before its push, and it goes back once pushed', async () => {
+    const user = userEvent.setup();
+    const { navigator, configuration } = renderShellApp();
+    const { gallery, dashboard } = records(configuration);
+    act(() => navigator.prepareNamed(gallery.route));
+    const waiting = document.querySelector<HTMLElement>('.route-page[data-prepared]')!;
+    const back = waiting.querySelector('header button[aria-label="Back"]');
+    expect(back).not.toBeNull();
+    act(() => void navigator.pushNamed(gallery.route));
+    expect(within(visiblePage().getByRole('banner')).getByRole('button', { name: 'Back' })).toBe(back);
+    await user.click(back!);
+    expect(navigator.topRoute?.name).toBe(dashboard.route);
+  });
+
   it('the back button goes back to the page below', async () => {
     const user = userEvent.setup();
     const { navigator, configuration } = renderShellApp();

@@ -5,7 +5,7 @@ import { Profiler, useState } from 'react';
 import { buildAppConfiguration } from '../app/startup';
 import { DashboardLink } from '../config/model';
 import { DashboardScreen } from './DashboardScreen';
-import { dashboardTiles } from './dashboardTiles';
+import { dashboardTiles, galleryPrepareDelayMs } from './dashboardTiles';
 import { dashboardWith, recordGatedNavigations, records, renderShellApp } from '../test/shellTestApp';
 
 describe('the dashboard tiles', () => {
@@ -17,7 +17,7 @@ describe('the dashboard tiles', () => {
     expect(dashboardTiles(dashboard, configuration)).toBe(tiles);
     // A second dashboard page builds from the same list.
     act(() => void navigator.pushNamed(dashboard.route));
-    await waitFor(() => expect(document.querySelectorAll('.route-page')).toHaveLength(2));
+    await waitFor(() => expect(document.querySelectorAll('.route-page:not([data-prepared])')).toHaveLength(2));
     expect(dashboard.cachedTiles).toBe(tiles);
   });
 
@@ -44,6 +44,38 @@ describe('the dashboard screen', () => {
     await user.click(screen.getByRole('button', { name: 'Verdanix Wallpapers' }));
     await waitFor(() => expect(navigator.topRoute?.name).toBe(gallery.route));
     expect(asked).toEqual([gallery.route]);
+  });
+
+  it('builds the gallery ahead while it is on top and idle, again once the gallery is left, never while covered', async () => {
+    vi.useFakeTimers();
+    try {
+      const { configuration, navigator } = renderShellApp();
+      const { gallery, about } = records(configuration);
+      const settle = () => act(async () => vi.advanceTimersByTime(galleryPrepareDelayMs + 100));
+      const preparedNames = () => navigator.getPrepared().map((route) => route.name);
+      await act(async () => vi.advanceTimersByTime(galleryPrepareDelayMs - 100));
+      expect(preparedNames()).toEqual([]);
+      await settle();
+      expect(preparedNames()).toEqual([gallery.route]);
+      const ready = navigator.getPrepared()[0];
+      act(() => void navigator.pushNamed(gallery.route));
+      expect(navigator.topRoute).toBe(ready);
+      await settle();
+      expect(preparedNames()).toEqual([]);
+      act(() => navigator.pop());
+      await settle();
+      expect(preparedNames()).toEqual([gallery.route]);
+      expect(navigator.getPrepared()[0]).not.toBe(ready);
+
+      // Covered before its time comes, the dashboard builds nothing.
+      act(() => void navigator.pushNamed(gallery.route));
+      act(() => navigator.pop());
+      act(() => void navigator.pushNamed(about.route));
+      await settle();
+      expect(preparedNames()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a press on the card rebuilds none of the screen', () => {

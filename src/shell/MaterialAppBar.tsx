@@ -26,6 +26,8 @@ export function impliedLeading(showLeading: boolean, hasDrawer: boolean, canGoBa
 }
 
 function hasPageBelow(navigator: AppNavigator, route: AppRoute): boolean | undefined {
+  // A page built ahead will come onto the pages there are now.
+  if (navigator.isPrepared(route)) return navigator.currentRoutes.some((below) => below.isPageRoute);
   const index = navigator.currentRoutes.indexOf(route);
   if (index < 0) return undefined;
   return navigator.currentRoutes.slice(0, index).some((below) => below.isPageRoute);

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Card, CardActionArea } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { css } from '../config/color';
@@ -10,7 +10,8 @@ import {
   type DashboardTile, type GridSpan, type PhotoGalleryCard,
 } from '../config/model';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
-import { useNavigator } from '../platform/NavigatorView';
+import { useNavigator, useRouteStackAnswer, type RouteHandle } from '../platform/NavigatorView';
+import { whenIdle } from '../platform/toolkit';
 import { useSinglePress, type PressEvent } from '../platform/singlePress';
 import { backgroundDecoration } from './decoration';
 import { PressRipple } from './pressRipple';
@@ -128,9 +129,32 @@ const CountTileBox = staticStyled('div', { position: 'relative', width: '100%', 
 
 const CountCorner = staticStyled('div', { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' });
 
+/** Long enough for the dashboard's first screen, or the page that left it, to have settled. */
+export const galleryPrepareDelayMs = 600;
+
+const onTopOfStack = ({ navigator, route }: RouteHandle) => navigator.topRoute === route;
+
 export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
   const navigator = useNavigator();
   const open = useSinglePress(() => openActivity(navigationGateInstance(), card.target, navigator));
+  // While the dashboard is on top and idle, the gallery is built ahead: the tap only shows it.
+  const onTop = useRouteStackAnswer(onTopOfStack, false);
+  const destination = card.target.route;
+  useEffect(() => {
+    if (!onTop) return undefined;
+    let cancelled = false;
+    const timer = setTimeout(
+      () =>
+        void whenIdle().then(() => {
+          if (!cancelled) navigator.prepareNamed(destination);
+        }),
+      galleryPrepareDelayMs,
+    );
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [onTop, navigator, destination]);
   return <DashboardCardView card={card} onTap={open} />;
 }
 

@@ -77,16 +77,19 @@ async function openSearchIn(host: Host) {
     return search(query, context);
   });
   await act(() => searchMode.add(new OpenSearch()));
-  const page = document.querySelectorAll<HTMLElement>('.route-page');
+  const page = document.querySelectorAll<HTMLElement>(stackPages);
   const screenPage = within(page[page.length - 1]);
   // The field's code arrives once the search opens.
   const field = await screenPage.findByRole('textbox', { name: 'Search' });
   return { ...shell, gallery, searchMode, searchCubit, queries, modeAtQuery, page: screenPage, field };
 }
 
+/** The pages of the stack, not the ones built ahead for a push to come. */
+const stackPages = '.route-page:not([data-prepared])';
+
 /** Whether the host's own content is the one on screen. */
 function hostContentShown(): boolean {
-  const pages = document.querySelectorAll('.route-page');
+  const pages = document.querySelectorAll(stackPages);
   return !pages[pages.length - 1].querySelector('[data-crossfade="first"]')!.hasAttribute('aria-hidden');
 }
 

@@ -15,17 +15,19 @@ const rounds = Number(process.env.GALLERY_BENCH_ROUNDS ?? 5);
 
 // Runs in both pages: the tap's time, and a wait for the moment the last tile on screen is painted.
 const probe = () => {
-  // When the gallery's page and its first tile came into the document, for the app's phases.
+  // When the gallery's page and its first tile came on screen, for the app's phases: into the
+  // document, or shown when the page was built ahead, hidden.
   const phases = {};
   window.benchPhases = phases;
+  const shownPage = '.route-page[data-route^="/photogallery_"]:not([aria-hidden])';
   // Only until both phases are seen: the watch must not weigh on the work it measures.
   const watch = new MutationObserver(() => {
     const now = performance.timeOrigin + performance.now();
-    if (!phases.page && document.querySelector('.route-page[data-route^="/photogallery_"]')) phases.page = now;
-    if (!phases.tiles && document.querySelector('.route-page[data-route^="/photogallery_"] [role="listitem"]')) phases.tiles = now;
+    if (!phases.page && document.querySelector(shownPage)) phases.page = now;
+    if (!phases.tiles && document.querySelector(`${shownPage} [role="listitem"]`)) phases.tiles = now;
     if (phases.page && phases.tiles) watch.disconnect();
   });
-  watch.observe(document, { childList: true, subtree: true });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
   document.addEventListener(
     'click',
     (event) => sessionStorage.setItem('benchTap', String(performance.timeOrigin + event.timeStamp)),
@@ -89,11 +91,12 @@ async function measure(browser, open) {
   const context = await phoneContext(browser, probe);
   const page = await context.newPage();
   const cdp = await slowDown(context, page);
-  let counting = false;
+  // The gallery's pictures fetched over the whole visit, the app's dashboard cover aside: the app
+  // may fetch them before the tap.
   const sizes = [];
   page.on('requestfinished', (request) => {
-    if (counting && request.resourceType() === 'image' && request.url().includes(pictureFolder)) {
-      sizes.push(request.sizes().then((s) => s.responseBodySize));
+    if (request.resourceType() === 'image' && request.url().includes(pictureFolder)) {
+      sizes.push(request.sizes().then((s) => ({ url: request.url(), size: s.responseBodySize })));
     }
   });
   const events = [];
@@ -102,8 +105,7 @@ async function measure(browser, open) {
   let painted;
   const result = new Promise((resolve) => { painted = resolve; });
   await page.exposeBinding('benchDone', (_source, value) => painted(value));
-  await open(page, async () => {
-    counting = true;
+  const cover = await open(page, async () => {
     await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
   });
   const measured = await result;
@@ -113,32 +115,33 @@ async function measure(browser, open) {
   const mainThreadMs = mainThreadWork(events);
   // Let anything else the page wants to fetch for this screen come in.
   await page.waitForTimeout(1000);
-  const bytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+  const gallery = (await Promise.all(sizes)).filter((file) => file.url !== cover);
+  const bytes = gallery.reduce((sum, file) => sum + file.size, 0);
   await context.close();
-  return { ...measured, mainThreadMs, bytes, fetched: sizes.length };
+  return { ...measured, mainThreadMs, bytes, fetched: gallery.length };
 }
 
 async function openApp(browser, origin) {
-  return measure(browser, async (page, startCounting) => {
+  return measure(browser, async (page, startTracing) => {
     await page.goto(`${origin}/`);
     const card = page.getByRole('button', { name: /Verdanix Wallpapers/ });
     await card.waitFor();
     await page.waitForLoadState('networkidle');
-    if (process.env.WARM?.startsWith('[')) await page.evaluate((files) => Promise.all(files.map((f) => { const i = new Image(); i.src = '/' + f; window.keep = [...(window.keep ?? []), i]; return i.decode(); })), JSON.parse(process.env.WARM));
-    await page.evaluate(() => window.benchWatch('.route-page[data-route^="/photogallery_"] [role="list"]'));
-    await startCounting();
+    await page.evaluate(() => window.benchWatch('.route-page[data-route^="/photogallery_"]:not([aria-hidden]) [role="list"]'));
+    await startTracing();
     await tapVisibleCentre(page, card);
+    return page.evaluate(() => document.querySelector('link[rel="preload"][as="image"]')?.href);
   });
 }
 
 async function openPlain(browser, origin) {
-  return measure(browser, async (page, startCounting) => {
+  return measure(browser, async (page, startTracing) => {
     await page.goto(`${origin}/`);
     const card = page.getByRole('button', { name: 'Verdanix Wallpapers' });
     await card.waitFor();
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => window.benchWatch('ul'));
-    await startCounting();
+    await startTracing();
     await tapVisibleCentre(page, card);
   });
 }
@@ -190,7 +193,6 @@ export async function run() {
     // The app's first screen names the tiles the plain page shows.
     const first = await openApp(browser, app.origin);
     const files = first.files.map((path) => path.replace(/^\//, ''));
-    if (process.env.WARM === '1') process.env.WARM = JSON.stringify(files);
     await mkdir(join(folder, pictureFolder), { recursive: true });
     await symlink(join(dist, pictureFolder, 'thumbs'), join(folder, pictureFolder, 'thumbs'));
     await writeFile(join(folder, 'index.html'), plainGridPage(files));
