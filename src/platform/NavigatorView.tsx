@@ -209,10 +209,11 @@ function useFocusOnNewTopPage(navigator: AppNavigator, rendered: readonly Render
     if (!page) return;
     // In the next frame: focusing works out the styles of the whole new page, which the frame
     // does anyway once the page has come in whole (its grid fills in after the first pass).
-    // Whatever has come on top meanwhile (another page, a dialog) keeps the focus instead.
+    // Whatever has come on top meanwhile (another page, a dialog), or has taken the focus in the
+    // new page itself (its search field opened), keeps the focus instead.
     const arrived = top.route;
     requestAnimationFrame(() => {
-      if (navigator.topRoute === arrived && page.isConnected) focusOnArrival(page);
+      if (navigator.topRoute === arrived && page.isConnected && !page.contains(document.activeElement)) focusOnArrival(page);
     });
   }, [navigator, rendered]);
 }

@@ -243,6 +243,14 @@ describe('focus in the navigator view', () => {
     expect(document.activeElement).toBe(screen.getByText('untitled').closest('.route-page'));
   });
 
+  it('stays on a control of the new page that took it before the frame', async () => {
+    const navigator = titledPages('Home', 'Next');
+    act(() => void navigator.pushNamed('/next'));
+    act(() => screen.getByRole('button', { name: 'Next action' }).focus());
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Next action' }));
+  });
+
   it('stays in a dialog opened over the new page before the frame', async () => {
     const navigator = titledPages('Home', 'Next');
     act(() => void navigator.pushNamed('/next'));
