@@ -1,5 +1,5 @@
 import {
-  createContext, memo, useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore,
+  createContext, memo, startTransition, useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { AppNavigator, AppRoute, RenderedRoute, RouteBuilder } from './navigator';
@@ -242,6 +242,20 @@ function focusOnArrival(page: HTMLElement): void {
   setTimeout(() => watch.disconnect(), 10_000);
 }
 
+/**
+ * The pages built ahead, followed at low priority: building one yields to input and frames.
+ * One pushed meanwhile has left the list at once, since the stack now renders it.
+ */
+function usePreparedPages(navigator: AppNavigator, rendered: readonly RenderedRoute[]): readonly AppRoute[] {
+  const [prepared, setPrepared] = useState(() => navigator.getPrepared());
+  useEffect(() => {
+    const follow = () => startTransition(() => setPrepared(navigator.getPrepared()));
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  return prepared.filter((route) => !rendered.some((entry) => entry.route === route));
+}
+
 /** Renders the whole stack: covered pages stay mounted (and keep their state) but hidden and inert. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const rendered = useSyncExternalStore(
@@ -249,11 +263,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.getRendered(),
     () => navigator.getRendered(),
   );
-  const prepared = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.getPrepared(),
-    () => navigator.getPrepared(),
-  );
+  const prepared = usePreparedPages(navigator, rendered);
   const [firstRoute] = useState(rendered[0]?.route.id);
   const { shielded, trackTransition } = useTransitionShield();
   useDoubleTapsStayOnTheirScreen(navigator);
