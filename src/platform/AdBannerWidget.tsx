@@ -1,11 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
-import { useMaybeRoute, useRouteStackAnswer, type RouteHandle } from './NavigatorView';
+import { onTopOfStack, useMaybeRoute, useRouteStackAnswer } from './NavigatorView';
 import { addPostFrameCallback } from './toolkit';
 import { staticStyled } from '../core/staticStyled';
-
-const onTopOfStack = ({ navigator, route }: RouteHandle) => route === navigator.topRoute;
 
 /**
  * Whether nothing covers the banner's route: no page, and no dialog or drawer either, since the

@@ -58,6 +58,9 @@ export function useRouteStackAnswer<T>(answer: (handle: RouteHandle) => T, outsi
   );
 }
 
+/** For `useRouteStackAnswer`: the route is the top of the stack, with nothing over it. */
+export const onTopOfStack = ({ navigator, route }: RouteHandle) => route === navigator.topRoute;
+
 const pushedAnswer = ({ navigator, route }: RouteHandle) => !navigator.isPrepared(route);
 
 /**

@@ -10,7 +10,7 @@ import {
   type DashboardTile, type GridSpan, type PhotoGalleryCard,
 } from '../config/model';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
-import { useNavigator, useRouteStackAnswer, type RouteHandle } from '../platform/NavigatorView';
+import { onTopOfStack, useNavigator, useRouteStackAnswer } from '../platform/NavigatorView';
 import { whenIdle } from '../platform/toolkit';
 import { useSinglePress, type PressEvent } from '../platform/singlePress';
 import { backgroundDecoration } from './decoration';
@@ -131,8 +131,6 @@ const CountCorner = staticStyled('div', { position: 'absolute', top: 0, left: 0,
 
 /** Long enough for the dashboard's first screen, or the page that left it, to have settled. */
 export const galleryPrepareDelayMs = 600;
-
-const onTopOfStack = ({ navigator, route }: RouteHandle) => navigator.topRoute === route;
 
 export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
   const navigator = useNavigator();
