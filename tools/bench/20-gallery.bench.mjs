@@ -121,17 +121,26 @@ async function measure(browser, open) {
   return { ...measured, mainThreadMs, bytes, fetched: gallery.length };
 }
 
-async function openApp(browser, origin) {
-  return measure(browser, async (page, startTracing) => {
+/**
+ * The app opened by a tap once the dashboard has settled, as a user taps; or, `early`, as soon as
+ * the card shows, before the dashboard has built the gallery ahead.
+ */
+async function openApp(browser, origin, { early = false } = {}) {
+  let builtAhead;
+  const result = await measure(browser, async (page, startTracing) => {
     await page.goto(`${origin}/`);
     const card = page.getByRole('button', { name: /Verdanix Wallpapers/ });
     await card.waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => window.benchWatch('.route-page[data-route^="/photogallery_"]:not([aria-hidden]) [role="list"]'));
+    if (!early) await page.waitForLoadState('networkidle');
+    builtAhead = await page.evaluate(() => {
+      window.benchWatch('.route-page[data-route^="/photogallery_"]:not([aria-hidden]) [role="list"]');
+      return document.querySelector('.route-page[data-prepared]') !== null;
+    });
     await startTracing();
     await tapVisibleCentre(page, card);
     return page.evaluate(() => document.querySelector('link[rel="preload"][as="image"]')?.href);
   });
+  return { ...result, builtAhead };
 }
 
 async function openPlain(browser, origin) {
@@ -200,9 +209,11 @@ export async function run() {
 
     const appRuns = [];
     const plainRuns = [];
+    const earlyRuns = [];
     for (let round = 0; round < rounds; round++) {
       appRuns.push(await openApp(browser, app.origin));
       plainRuns.push(await openPlain(browser, plain.origin));
+      earlyRuns.push(await openApp(browser, app.origin, { early: true }));
     }
     const of = (runs, key) => median(runs.map((r) => r[key]));
     console.log(`  first screen: ${files.length} tiles (${files.filter((f) => f.includes('/thumbs/')).length} thumbnails); ${rounds} rounds, medians`);
@@ -211,6 +222,12 @@ export async function run() {
     console.log(`  main-thread work from the tap, baseline: ${of(plainRuns, 'mainThreadMs').toFixed(0)} ms`);
     console.log(`  app phases: gallery page in ${of(appRuns, 'toPage').toFixed(0)} ms, its tiles in ${of(appRuns, 'toTiles').toFixed(0)} ms after the tap`);
     figure('image bytes fetched for the first screen', of(appRuns, 'bytes') / 1024, of(plainRuns, 'bytes') / 1024, undefined, 'KiB');
+    const count = (runs) => runs.filter((r) => r.builtAhead).length;
+    console.log(`  the gallery was built ahead at the tap in ${count(appRuns)} of ${rounds} settled taps`);
+    console.log(
+      `  a tap as soon as the card shows (built ahead in ${count(earlyRuns)} of ${rounds}): ` +
+        `${of(earlyRuns, 'ms').toFixed(0)} ms to the last tile, main-thread work ${of(earlyRuns, 'mainThreadMs').toFixed(0)} ms (no goal)`,
+    );
   } finally {
     await browser.close();
     app.stop();
