@@ -121,7 +121,10 @@ test('the first screen of the grid fetches only its own thumbnails', async ({ pa
   await isolateNetwork(page);
   await page.goto('/');
   await page.waitForLoadState('networkidle');
-  const beforeGallery = images.length;
+  // The dashboard's cover comes from the same folder; the gallery's pictures may come before the
+  // tap, while the dashboard builds the gallery ahead.
+  const cover = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+  const galleryImages = () => images.filter((path) => path !== cover);
   await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
   const gallery = galleryPage(page);
   await expect(gallery.getByRole('list')).toBeVisible();
@@ -130,9 +133,9 @@ test('the first screen of the grid fetches only its own thumbnails', async ({ pa
   await page.waitForLoadState('networkidle');
   const onScreen = await gallery.getByRole('list').getByRole('img').count();
   // On a busy machine the last requests of the first screen can come after the network went quiet once.
-  await expect.poll(() => images.length - beforeGallery).toBe(onScreen);
+  await expect.poll(() => galleryImages().length).toBe(onScreen);
   await page.waitForLoadState('networkidle');
-  const fetched = images.slice(beforeGallery);
+  const fetched = galleryImages();
   expect(fetched.length).toBe(onScreen);
   expect(fetched.every((path) => path.includes('/thumbs/'))).toBe(true);
   expect(onScreen).toBeLessThanOrEqual(10);
