@@ -7,7 +7,7 @@ import {
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
 import { useRoutePushed } from '../platform/NavigatorView';
-import { runWhenIdle } from '../platform/toolkit';
+import { runWhenSettled } from '../platform/toolkit';
 import { AboutScreen, DashboardScreen } from '../shell';
 import { PhotoGalleryScreen, preloadViewer } from '../gallery';
 import { GuardedBoundary } from './GuardedBoundary';
@@ -20,15 +20,8 @@ const viewerPreloadDelayMs = 600;
  * the page is idle, so a tap on a picture does not wait on the network.
  */
 function preloadWhenIdle(preload: () => Promise<void>): () => void {
-  const timer = setTimeout(
-    () =>
-      runWhenIdle(() => {
-        // Offline without a cached copy: the viewer fetches again when it is opened.
-        preload().catch(() => undefined);
-      }),
-    viewerPreloadDelayMs,
-  );
-  return () => clearTimeout(timer);
+  // Offline without a cached copy: the viewer fetches again when it is opened.
+  return runWhenSettled(() => void preload().catch(() => undefined), viewerPreloadDelayMs);
 }
 
 /** Fetches the viewer's code once the gallery has been opened; a gallery built ahead waits. */

@@ -76,6 +76,25 @@ export function runWhenIdle(callback: () => void, timeoutMs = 2000): void {
   addPostFrameCallback(() => whenIdle(timeoutMs).then(callback));
 }
 
+/**
+ * Runs a callback once `delayMs` has passed and then the main thread is free, for work ahead of a
+ * likely next step; the returned function calls it off, at either stage.
+ */
+export function runWhenSettled(callback: () => void, delayMs: number): () => void {
+  let cancelled = false;
+  const timer = setTimeout(
+    () =>
+      void whenIdle().then(() => {
+        if (!cancelled) callback();
+      }),
+    delayMs,
+  );
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
+
 /** Settles in a later task, so the page may draw and answer input first. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

@@ -11,7 +11,7 @@ import {
 } from '../config/model';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
 import { onTopOfStack, useNavigator, useRouteStackAnswer } from '../platform/NavigatorView';
-import { whenIdle } from '../platform/toolkit';
+import { runWhenSettled } from '../platform/toolkit';
 import { useSinglePress, type PressEvent } from '../platform/singlePress';
 import { backgroundDecoration } from './decoration';
 import { PressRipple } from './pressRipple';
@@ -138,21 +138,10 @@ export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
   // While the dashboard is on top and idle, the gallery is built ahead: the tap only shows it.
   const onTop = useRouteStackAnswer(onTopOfStack, false);
   const destination = card.target.route;
-  useEffect(() => {
-    if (!onTop) return undefined;
-    let cancelled = false;
-    const timer = setTimeout(
-      () =>
-        void whenIdle().then(() => {
-          if (!cancelled) navigator.prepareNamed(destination);
-        }),
-      galleryPrepareDelayMs,
-    );
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
-  }, [onTop, navigator, destination]);
+  useEffect(
+    () => (onTop ? runWhenSettled(() => navigator.prepareNamed(destination), galleryPrepareDelayMs) : undefined),
+    [onTop, navigator, destination],
+  );
   return <DashboardCardView card={card} onTap={open} />;
 }
 
