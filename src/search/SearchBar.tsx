@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { useHolderState } from '../core/react';
+import { useHolderListener, useHolderState } from '../core/react';
 import { ease, useAnimationController } from '../platform/animation';
 import { useMediaInfo } from '../platform/media';
-import { usePopGuard } from '../platform/NavigatorView';
+import { useMaybeRouteHandle, usePopGuard } from '../platform/NavigatorView';
 import { SearchField } from './lazySearchViews';
-import { CloseSearch, SearchClosed, SearchOpen, type SearchModeBloc, type SearchModeState } from './searchMode';
-import { SearchModeBlocs } from './providers';
+import { CloseSearch, OpenSearch, SearchClosed, SearchOpen, searchShortcutKey, type SearchModeBloc, type SearchModeState } from './searchMode';
+import { SearchCubits, SearchModeBlocs } from './providers';
 import { staticStyled } from '../core/staticStyled';
 
 export interface SearchBarProps {
@@ -33,6 +33,11 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
     lastBuilt.current = state;
   }, [state]);
   usePopGuard(() => onSearchBack(searchMode, lastBuilt.current));
+  const searchCubit = SearchCubits.useHolder();
+  useHolderListener(searchMode, (mode) => {
+    if (mode instanceof SearchOpen) searchCubit.prepare();
+  });
+  useSearchShortcut(searchMode);
   return (
     // At the top right of the space the host gives it. The bar takes no room of its own, so the
     // app bar under it keeps its taps wherever the bar is not shown.
@@ -47,6 +52,24 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
       </BarCorner>
     </BarAnchor>
   );
+}
+
+/** "/" opens the search of the screen on top; typed into the open search's field, it is text. */
+function useSearchShortcut(searchMode: SearchModeBloc): void {
+  const handle = useMaybeRouteHandle();
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== searchShortcutKey || event.ctrlKey || event.metaKey || event.altKey || event.defaultPrevented) return;
+      // Covered screens, a page built ahead and a screen under a dialog or the drawer stay as they are.
+      if (handle && handle.navigator.topRoute !== handle.route) return;
+      if (!(searchMode.state instanceof SearchClosed)) return;
+      // The key opens the search; it is not typed into the field that takes the focus.
+      event.preventDefault();
+      void searchMode.add(new OpenSearch());
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [handle, searchMode]);
 }
 
 const BarAnchor = staticStyled('div', { position: 'relative', height: 0 });

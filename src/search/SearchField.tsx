@@ -4,7 +4,7 @@ import { css, withOpacity } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
 import { useHolderListener, useHolderState } from '../core/react';
 import { AppIcon, Icons } from '../platform/icons';
-import { CloseSearch, SearchClosed } from './searchMode';
+import { CloseSearch, SearchClosed, searchShortcutKey } from './searchMode';
 import { SearchModeBlocs } from './providers';
 
 const iconButtonSx = { p: '12px', width: 48, height: 48 } as const;
@@ -48,7 +48,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
         onQueryChanged(event.target.value);
       }}
       placeholder="Search"
-      inputProps={{ 'aria-label': 'Search', autoComplete: 'off', spellCheck: false }}
+      inputProps={{ 'aria-label': 'Search', 'aria-keyshortcuts': searchShortcutKey, autoComplete: 'off', spellCheck: false }}
       startAdornment={
         <IconButton aria-label="Cancel search" onClick={cancelSearch} sx={iconButtonSx}>
           <AppIcon icon={Icons.arrowBackIos} color={iconColor} />

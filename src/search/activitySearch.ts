@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../config/model';
+import { matcherCodeInstance } from './matcherCode';
 import { SearchResultItem, SearchService, type SearchHostContext } from './searchCubit';
 
 /** Activities with the same keywords share one searchable text, in activity order. */
@@ -22,8 +23,9 @@ export class ActivitySearchService extends SearchService {
     // In first-found order; an activity reached again (records compare by value) is not added twice.
     const found: ActivityConfig[] = [];
     if (byKey.size > 0) {
-      // The matcher is fetched with the first query: most sessions never search.
-      const { fuzzySearch } = await import('../platform/fuzzySearch');
+      const code = matcherCodeInstance();
+      // Once the matcher is in, the list comes without waiting on anything.
+      const fuzzySearch = code.loaded ?? (await code.fetch());
       for (const hit of fuzzySearch([...byKey.keys()], query, { threshold: 0.3 })) {
         for (const activity of byKey.get(hit.text) ?? []) {
           if (!found.some((known) => known.equals(activity))) found.push(activity);
@@ -31,5 +33,12 @@ export class ActivitySearchService extends SearchService {
       }
     }
     return found.map((activity) => new SearchResultItem(activity));
+  }
+
+  /** Fetches the matcher while the user starts typing; a query that finds it missing fetches it again. */
+  override prepare(): void {
+    matcherCodeInstance()
+      .fetch()
+      .catch(() => undefined);
   }
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '../app/startup';
 import { AboutActivityConfig, AboutEntry, AppConfiguration, type ActivityConfig } from '../config/model';
+import { overrideServiceForTests } from '../core/services';
 import { ActivitySearchService } from './activitySearch';
+import { MatcherCode, matcherCodeInstance } from './matcherCode';
 import {
   SearchCubit, SearchEmpty, SearchFailure, SearchResultItem, SearchResults, SearchService, type SearchHostContext,
   type SearchState,
@@ -160,5 +162,126 @@ describe('a result tile title', () => {
     ['of 71 characters, cut to 69 and "..."', `${seventy}y`, `${'x'.repeat(69)}...`],
   ])('%s', (_case, title, shown) => {
     expect(tileTitle(title)).toBe(shown);
+  });
+});
+
+/** A service whose answers the test hands out query by query, in any order. */
+class HeldService extends SearchService {
+  private readonly held: Array<{ query: string; resolve: (items: SearchResultItem[]) => void; reject: (error: Error) => void }> = [];
+
+  searchActivities(query: string): Promise<SearchResultItem[]> {
+    return new Promise((resolve, reject) => this.held.push({ query, resolve, reject }));
+  }
+
+  /** Settles every answer held for the query. */
+  answer(query: string, items: SearchResultItem[] | 'fails'): void {
+    for (const held of this.held.filter((answer) => answer.query === query)) {
+      if (items === 'fails') held.reject(new Error('no answer'));
+      else held.resolve(items);
+    }
+  }
+}
+
+type Step = ['type', string] | ['answer', string, SearchResultItem[] | 'fails'];
+
+describe('the search with answers still on their way', () => {
+  it.each<[string, Step[], SearchState, readonly SearchResultItem[]]>([
+    [
+      'a slow answer to an earlier query is dropped: the later query shows',
+      [['type', 'ga'], ['type', 'gal'], ['answer', 'gal', [hit]], ['answer', 'ga', []]],
+      new SearchResults([hit], false),
+      [hit],
+    ],
+    [
+      'erasing the query while its answer is on its way leaves the empty state',
+      [['type', 'g'], ['type', ''], ['answer', 'g', [hit]]],
+      new SearchEmpty(),
+      [],
+    ],
+    [
+      'a failure that comes after a later answer changes nothing',
+      [['type', 'g'], ['type', 'ga'], ['answer', 'ga', [hit]], ['answer', 'g', 'fails']],
+      new SearchResults([hit], false),
+      [hit],
+    ],
+    [
+      'the answer of the query before a typed space still shows',
+      [['type', 'ga'], ['type', 'ga '], ['answer', 'ga', [hit]]],
+      new SearchResults([hit], false),
+      [hit],
+    ],
+  ])('%s', async (_case, steps, finalState, lastResults) => {
+    const service = new HeldService();
+    const { cubit, context } = recordedCubit(service);
+    const running: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step[0] === 'type') running.push(cubit.search(step[1], context));
+      else service.answer(step[1], step[2]);
+      await Promise.resolve();
+    }
+    await Promise.all(running);
+    expect(cubit.state).toEqual(finalState);
+    expect(cubit.lastResults).toEqual(lastResults);
+  });
+
+  it('ends on the empty state when the typed query is submitted and the search closes before its answer', async () => {
+    const service = new HeldService();
+    const { cubit, states, context } = recordedCubit(service);
+    const running = [cubit.search('ph', context), cubit.search('ph', context), cubit.search('', context)];
+    service.answer('ph', [hit]);
+    await Promise.all(running);
+    expect(states).toEqual([new SearchResults([], true), new SearchEmpty()]);
+  });
+});
+
+describe("the matcher's code", () => {
+  /** The real matcher behind a fetch that the test lets through, or fails, one call at a time. */
+  function heldMatcherCode() {
+    const fetches: Array<{ arrive: () => void; fail: () => void }> = [];
+    const code = new MatcherCode(
+      () =>
+        new Promise((resolve, reject) => {
+          fetches.push({
+            arrive: () => void import('../platform/fuzzySearch').then((module) => resolve(module.fuzzySearch)),
+            fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+          });
+        }),
+    );
+    overrideServiceForTests(matcherCodeInstance, code);
+    return fetches;
+  }
+
+  it('is fetched once, ahead when the search opens, for every query after it, those typed before it arrived too', async () => {
+    const fetches = heldMatcherCode();
+    const service = new ActivitySearchService();
+    const { cubit, context } = recordedCubit(service);
+    cubit.prepare();
+    expect(fetches).toHaveLength(1);
+    const early = [cubit.search('g', context), cubit.search('gall', context)];
+    fetches[0].arrive();
+    await Promise.all(early);
+    expect(cubit.state).toEqual(new SearchResults([hit], false));
+    cubit.prepare();
+    await cubit.search('gallery', context);
+    await cubit.search('zzzz', context);
+    expect(cubit.state).toEqual(new SearchResults([], false));
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('fails the query when it cannot be fetched, and the next query fetches it again and finds', async () => {
+    const fetches = heldMatcherCode();
+    const service = new ActivitySearchService();
+    const { cubit, context } = recordedCubit(service);
+    // A query typed while the fetch ahead is on its way shares it, and its failure.
+    cubit.prepare();
+    const offline = cubit.search('gallery', context);
+    fetches[0].fail();
+    await offline;
+    expect(cubit.state).toEqual(new SearchFailure());
+    const online = cubit.search('gallery', context);
+    expect(fetches).toHaveLength(2);
+    fetches[1].arrive();
+    await online;
+    expect(cubit.state).toEqual(new SearchResults([hit], false));
   });
 });

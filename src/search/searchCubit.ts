@@ -49,6 +49,9 @@ export interface SearchHostContext {
 
 export abstract class SearchService {
   abstract searchActivities(query: string, context: SearchHostContext): Promise<SearchResultItem[]>;
+
+  /** The search has opened: queries are about to come. */
+  prepare(): void {}
 }
 
 /** A query that only adds a space to what was typed before it is not searched again. */
@@ -60,6 +63,8 @@ function endsWithTypedSpace(query: string): boolean {
 export class SearchCubit extends Cubit<SearchState> {
   /** The hits of the last search that succeeded; shown while the next one runs. */
   private last: readonly SearchResultItem[] = [];
+  /** Counts the queries that change what shows: only the answer to the latest one is shown. */
+  private latest = 0;
 
   constructor(readonly searchService: SearchService) {
     super(new SearchEmpty());
@@ -69,20 +74,31 @@ export class SearchCubit extends Cubit<SearchState> {
     return this.last;
   }
 
-  /** Never fails: an error ends in `SearchFailure`, the last results kept for the next query. */
+  /** Gets the search ready as it opens, so the first query does not wait. */
+  prepare(): void {
+    this.searchService.prepare();
+  }
+
+  /**
+   * Never fails: an error ends in `SearchFailure`, the last results kept for the next query. The
+   * last query typed decides what shows: an answer that arrives after a later query is dropped.
+   */
   async search(query: string, context: SearchHostContext): Promise<void> {
     if (query === '') {
+      this.latest++;
       this.emit(new SearchEmpty());
       return;
     }
     if (endsWithTypedSpace(query)) return;
+    const ticket = ++this.latest;
     try {
       this.emit(new SearchResults(this.last, true));
       const results = await this.searchService.searchActivities(query, context);
+      if (ticket !== this.latest) return;
       this.emit(new SearchResults(results, false));
       this.last = results;
     } catch {
-      this.emit(new SearchFailure());
+      if (ticket === this.latest) this.emit(new SearchFailure());
     }
   }
 }

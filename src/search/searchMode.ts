@@ -37,6 +37,9 @@ export class FocusNode {
   }
 }
 
+/** The key that opens the search of the screen on top, as in many apps with a search. */
+export const searchShortcutKey = '/';
+
 export class OpenSearch {
   readonly kind = 'OpenSearch';
 }
