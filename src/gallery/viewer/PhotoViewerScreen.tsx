@@ -12,7 +12,7 @@ import type { PhotoGalleryActivityConfig, PhotoItem } from '../../config/model';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, Icons } from '../../platform/icons';
 import { useMediaInfo } from '../../platform/media';
-import { useMaybeRoute, useNavigator, usePopGuard } from '../../platform/NavigatorView';
+import { useMaybeRoute, useNavigator } from '../../platform/NavigatorView';
 import { currentPlatform } from '../../platform/platform';
 import { CropController } from './cropController';
 import { CloseCropButton, CropAndSetButton, CropView } from './CropView';
@@ -179,12 +179,6 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
   const viewerState = useHolderState(viewerCubit);
   const cropping = viewerState instanceof PhotoViewerCropping;
 
-  // With every control hidden, the back button first brings them back.
-  usePopGuard(() => {
-    state.showControls();
-    return false;
-  }, !controlsVisible);
-
   const focus = useViewerFocus(controlsVisible, cropping);
 
   // Keys anywhere in the viewer: its shortcuts, not a control of their own.
@@ -194,6 +188,8 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
       // Nothing else to go to: Tab would leave the focus on the page's body, out of Escape's reach.
       event.preventDefault();
     } else if (event.key === 'Escape') {
+      // Only the keyboard's Escape brings hidden controls back first; the phone's and the
+      // browser's back leave the viewer at once.
       event.preventDefault();
       if (state.controlsVisible) {
         void navigator.maybePop();
