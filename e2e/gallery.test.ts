@@ -152,6 +152,8 @@ test('turning the phone on the gallery shows the spinner, then the grid again, f
   const listTop = (await boxOf(gallery.getByRole('list'))).y;
   const scrollerTop = (await boxOf(gallery.getByRole('list').locator('..'))).y;
   expect(listTop).toBeCloseTo(scrollerTop, 0);
+  // The rows built are those at the top, not those where the grid stood before the turn.
+  await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
   // Bring the second row in beside the first: a landscape screen holds less than two rows.
   await gallery.getByRole('list').hover();
   await scrollGrid(page, gallery.getByRole('list'), 200);

@@ -269,16 +269,16 @@ test('with the controls hidden from the keyboard, Tab keeps the focus on the pic
   await expect(page.locator('.route-page[data-route=""]')).toHaveCount(0);
 });
 
-test('with the controls hidden, the back button brings them back; the next one leaves the viewer', async ({ page }) => {
+test('with the controls hidden, the browser\'s back leaves the viewer at once', async ({ page }) => {
   const viewer = await openViewerAt5(page);
   await viewer.getByRole('button', { name: 'Zoom' }).tap();
   await expect(viewer.getByRole('button')).toHaveCount(0);
   await page.goBack();
-  await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
-  await expect(viewer.getByRole('heading', { name: titles[5] })).toBeVisible();
-  await page.goBack();
   await expect(page.locator('.route-page[data-route=""]')).toHaveCount(0);
   await expect(galleryPage(page).getByRole('button', { name: titles[5] })).toBeVisible();
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('viewer-back-with-controls-hidden') });
+  // One press, one page: the gallery itself stays.
+  await expect(galleryPage(page).getByRole('heading', { name: 'Verdanix Wallpapers' })).toBeVisible();
 });
 
 test.describe('accessibility scans', () => {

@@ -18,7 +18,10 @@ export function pager(page: Page): Locator {
 }
 
 async function settled(locator: Locator): Promise<void> {
-  await locator.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished)));
+  // An animation cancelled on the way (a tile's spinner gone as its thumbnail arrives) is over too.
+  await locator.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 export async function openGallery(page: Page): Promise<Locator> {

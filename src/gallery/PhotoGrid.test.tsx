@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { overrideServiceForTests } from '../core/services';
 import { buildPhotoGalleryActivity, buildPhotoItems } from '../config/generated';
@@ -7,6 +8,7 @@ import { css } from '../config/color';
 import { buildAppTheme } from '../config/generated';
 import { NavigationGate, navigationGateInstance, type NavigationListener } from '../navigation/gate';
 import { connectivityInstance, type ConnectivityKind } from '../platform/connectivity';
+import { useMediaInfo } from '../platform/media';
 import { PhotoGrid } from './PhotoGrid';
 import { buildGalleryItem } from './PhotoGridTile';
 import { GridScrollController } from './gridScrollController';
@@ -65,6 +67,17 @@ function cellOf(position: number): HTMLElement {
   return document.querySelector(`[role="listitem"][aria-posinset="${position}"]`) as HTMLElement;
 }
 
+/** The window's size, as the media information reads it. */
+function phoneWindow(width: number, height: number) {
+  const listener = renderHook(() => useMediaInfo());
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
+  });
+  listener.unmount();
+}
+
 beforeEach(() => {
   stubLayout(360, 684);
   viewer.opened.length = 0;
@@ -72,6 +85,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -111,6 +125,37 @@ describe('PhotoGrid', () => {
     expect(tilePositions()).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
     scrollTo(2588);
     expect(tilePositions().slice(-2)).toEqual([35, 36]);
+  });
+
+  it('a grid built again for the same controller (after a reload) shows the first rows, where its new view starts', () => {
+    const scrollController = new GridScrollController();
+    function Reloadable() {
+      const [round, setRound] = useState(0);
+      return (
+        <>
+          <button onClick={() => setRound(round + 1)}>Reload</button>
+          <PhotoGrid
+            key={round}
+            onRefresh={async () => undefined}
+            scrollController={scrollController}
+            itemCount={photos.length}
+            columnCount={2}
+            itemBuilder={(index) => buildGalleryItem(index, photos, activity)}
+            showBottomSpinner={false}
+          />
+        </>
+      );
+    }
+    // As on a phone: the grid's first guess at its box is right, and the browser's report on it
+    // changes nothing.
+    vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+    phoneWindow(360, 740);
+    renderPage(() => <Reloadable />);
+    scrollTo(1000);
+    expect(tilePositions()[0]).toBe(11);
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(gridScroller().scrollTop).toBe(0);
+    expect(tilePositions()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
   it('an odd number of pictures leaves one tile at the start of the last row', () => {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { currentMediaInfo } from '../platform/media';
 import { estimatedGridViewport, gridLayout, gridSpacing, visibleRows, type RowRange } from './gridLayout';
 import type { GridScrollController } from './gridScrollController';
@@ -33,6 +33,16 @@ function sameRange(a: RowRange, b: RowRange): boolean {
   return a.first === b.first && a.end === b.end;
 }
 
+/** Reads the rows, answering the range it answered last for as long as they are the same rows. */
+function sameRowsKept(read: () => RowRange): () => RowRange {
+  let shown: RowRange | undefined;
+  return () => {
+    const next = read();
+    if (shown === undefined || !sameRange(shown, next)) shown = next;
+    return shown;
+  };
+}
+
 /**
  * A pull-to-refresh grid of square tiles. Only the rows on screen are built (plus the next row
  * in the way the user scrolls); the content keeps its full height so nothing shifts.
@@ -57,9 +67,11 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
     [scrollController, viewport, itemCount, columnCount],
   );
 
-  // The rows follow the controller's offset; a scroll renders again only when they change.
-  const range = rangeFor(scrollController.offset);
-  const [, rowsChanged] = useReducer((n: number) => n + 1, 0);
+  // The rows on screen are the value the grid renders from: read from the controller, kept while a
+  // scroll leaves them as they are, so a scroll renders again only when they change.
+  const rowsOnScreen = useMemo(() => sameRowsKept(() => rangeFor(scrollController.offset)), [rangeFor, scrollController]);
+  const followScrolls = useCallback((onChange: () => void) => scrollController.addListener(onChange), [scrollController]);
+  const range = useSyncExternalStore(followScrolls, rowsOnScreen);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
@@ -67,12 +79,7 @@ export function PhotoGrid({ onRefresh, scrollController, itemCount, columnCount,
     return () => scrollController.detach(element);
   }, [scrollController, layout.contentExtent]);
 
-  const onScroll = () => {
-    const element = scroller.current!;
-    scrollController.scrolled(element.scrollTop);
-    const next = rangeFor(element.scrollTop);
-    if (!sameRange(next, range)) rowsChanged();
-  };
+  const onScroll = () => scrollController.scrolled(scroller.current!.scrollTop);
 
   const cell = useMemo(
     () => ({ belowFold: { belowFold: true, tileExtent: layout.tileExtent }, onFirstScreen: { belowFold: false, tileExtent: layout.tileExtent } }),

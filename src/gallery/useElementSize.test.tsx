@@ -51,9 +51,12 @@ describe('useElementSize', () => {
     render(<Sized guess={() => ({ width: 360, height: 684 })} />);
     expect(screen.getByText('360x684')).toBeInTheDocument();
     expect(read).not.toHaveBeenCalled();
-    // Put right inside the report itself, before the frame it belongs to is drawn.
-    reports.forEach((report) => report());
-    expect(screen.getByText('360x634')).toBeInTheDocument();
+    // Put right inside the report itself, before the frame it belongs to is drawn: already on
+    // screen within the same act, before act would have flushed a scheduled update.
+    act(() => {
+      reports.forEach((report) => report());
+      expect(screen.getByText('360x634')).toBeInTheDocument();
+    });
   });
 
   it('follows later changes of the box', () => {

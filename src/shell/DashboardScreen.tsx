@@ -40,8 +40,8 @@ const headerAnimationMs = 400;
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
-/** An animation controller's value (0 to 1) run forward or back over a fixed duration by frame ticks. */
-function useAnimationController(durationMs: number) {
+/** A linear progress (0 to 1) run forward or back over a fixed duration by frame ticks; the caller applies its own curve. */
+function useLinearProgress(durationMs: number) {
   const [value, setValue] = useState(0);
   const current = useRef(0);
   const frame = useRef<number | null>(null);
@@ -78,13 +78,13 @@ export function DashboardBody({ activity }: { activity: DashboardActivityConfig 
   const tiles = dashboardTiles(activity, configuration);
   const searchCubit = SearchCubits.useHolder();
   const searchMode = SearchModeBlocs.useHolder();
-  const headerController = useAnimationController(headerAnimationMs);
+  const headerProgress = useLinearProgress(headerAnimationMs);
   // The header's expanded height; both ends are the record's header height and the toolbar's.
   const headerAnimation =
-    activity.headerHeight + (toolbarHeight - activity.headerHeight) * easeInOutCubic(headerController.value);
+    activity.headerHeight + (toolbarHeight - activity.headerHeight) * easeInOutCubic(headerProgress.value);
   useHolderListener(searchMode, (state) => {
-    if (state instanceof SearchOpen) headerController.forward();
-    else headerController.reverse();
+    if (state instanceof SearchOpen) headerProgress.forward();
+    else headerProgress.reverse();
   });
   const showResults = showsSearchResults(useHolderState(searchCubit));
   const { topInset } = useMediaInfo();

@@ -28,6 +28,22 @@ function openViewer(index: number) {
   return { ...view, pageController };
 }
 
+/** The viewer pushed over another page, so that a back press has somewhere to go. */
+async function openViewerOverGrid(index: number) {
+  const view = renderPage(() => <p>grid</p>);
+  const pageController = new PageController(index);
+  await act(async () => {
+    void view.navigator.push(
+      pageRoute({
+        builder: () => (
+          <PhotoViewerScreen startIndex={index} pageController={pageController} pictures={pictures} activityConfig={buildPhotoGalleryActivity()} />
+        ),
+      }),
+    );
+  });
+  return view;
+}
+
 function pager(): HTMLElement {
   return screen.getByTestId('zoomable-pager');
 }
@@ -128,6 +144,20 @@ describe('the viewer', () => {
     expect(controlsShown()).toBe(true);
     pointer('pointerUp', 90, 370, 2);
     pointer('pointerUp', 80, 370, 1);
+  });
+
+  it.each([
+    ['the zoom button', () => fireEvent.click(screen.getByRole('button', { name: 'Zoom' }))],
+    ['a tap on the picture', () => tap()],
+  ])('a back press with the controls hidden by %s leaves the viewer at once', async (_, hide) => {
+    const { navigator } = await openViewerOverGrid(5);
+    loadPictures();
+    hide();
+    await waitFor(() => expect(controlsShown()).toBe(false));
+    await act(async () => {
+      expect(await navigator.backRequested()).toBe('popped');
+    });
+    expect(navigator.currentRoutes).toHaveLength(1);
   });
 
   it('the zoom button pressed before the picture has loaded covers the page once it has', async () => {
@@ -252,8 +282,8 @@ describe('the viewer from the keyboard', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: 'verdanix-145980' })).toBeInTheDocument());
   });
 
-  it('the zoom button leaves the focus on the pictures; Escape and the back button bring the controls back', async () => {
-    const { navigator } = openViewer(5);
+  it('the zoom button leaves the focus on the pictures; Escape brings the controls back, the focus on Zoom', async () => {
+    const { navigator } = await openViewerOverGrid(5);
     loadPictures();
     const zoom = screen.getByRole('button', { name: 'Zoom' });
     zoom.focus();
@@ -263,25 +293,11 @@ describe('the viewer from the keyboard', () => {
     fireEvent.keyDown(pager(), { key: 'Escape' });
     expect(controlsShown()).toBe(true);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Zoom' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
-    await act(async () => {
-      expect(await navigator.backRequested()).toBe('blocked');
-    });
-    expect(controlsShown()).toBe(true);
+    expect(navigator.currentRoutes).toHaveLength(2);
   });
 
   it('Escape with the controls shown leaves the viewer', async () => {
-    const { navigator } = renderPage(() => <p>grid</p>);
-    const pageController = new PageController(5);
-    await act(async () => {
-      void navigator.push(
-        pageRoute({
-          builder: () => (
-            <PhotoViewerScreen startIndex={5} pageController={pageController} pictures={pictures} activityConfig={buildPhotoGalleryActivity()} />
-          ),
-        }),
-      );
-    });
+    const { navigator } = await openViewerOverGrid(5);
     fireEvent.keyDown(screen.getByTestId('zoomable-pager'), { key: 'Escape' });
     await waitFor(() => expect(navigator.currentRoutes).toHaveLength(1));
   });

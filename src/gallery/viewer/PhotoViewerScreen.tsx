@@ -1,10 +1,6 @@
-import {
-  memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref, type RefObject,
-} from 'react';
-import { AppBar, CircularProgress, IconButton } from '@mui/material';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { CircularProgress } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import { Cubit } from '../../core/cubit';
-import { Equatable } from '../../core/equality';
 import { useHolderListener, useHolderSelection, useHolderState, useOwned } from '../../core/react';
 import { bannerSlotFor } from '../../ads';
 import { css } from '../../config/color';
@@ -12,9 +8,8 @@ import type { PhotoGalleryActivityConfig, PhotoItem } from '../../config/model';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, Icons } from '../../platform/icons';
 import { useMediaInfo } from '../../platform/media';
-import { useMaybeRoute, useNavigator, usePopGuard } from '../../platform/NavigatorView';
+import { useMaybeRoute, useNavigator } from '../../platform/NavigatorView';
 import { currentPlatform } from '../../platform/platform';
-import { CropController } from './cropController';
 import { CloseCropButton, CropAndSetButton, CropView } from './CropView';
 import { CircularFab } from './floatingButtons';
 import { heroTagOf } from './heroTag';
@@ -22,13 +17,17 @@ import { PhotoViewerCubits, SetWallpaperCubits } from './holders';
 import { onSetWallpaperState, onViewerState } from './listeners';
 import type { PageController } from './pageController';
 import { createPhotoViewerCubit, PhotoViewerBusy, PhotoViewerCropping, type PhotoViewerState } from './photoViewerCubit';
+import {
+  controlsVisibleOf, createPhotoViewerScreenState, currentIndexOf, disposePhotoViewerScreenState, type PhotoViewerScreenState,
+} from './photoViewerScreenState';
 import { SetAsWallpaperButton } from './SetAsWallpaperButton';
 import { createSetWallpaperCubit } from './setWallpaperCubit';
 import { ShareButton } from './ShareButton';
 import { useLayoutEntryGuard } from './pressGuards';
 import type { ViewerContext } from './viewerContext';
+import { LayerArea, ViewerAppBar, ViewerBackButton, ViewerFrame } from './ViewerFrame';
+import { useViewerFocus, useViewerKeys, type ViewerFocus } from './viewerKeyboard';
 import { contained, covered, type ScaleState } from './pagerGeometry';
-import { ScaleStateController } from './scaleStateController';
 import { ZoomablePager, type PagerPageOptions } from './ZoomablePager';
 import { staticStyled } from '../../core/staticStyled';
 
@@ -39,84 +38,10 @@ export interface PhotoViewerScreenProps {
   activityConfig: PhotoGalleryActivityConfig;
 }
 
-/** What the viewer shows around its pictures: which one is on screen, and whether the controls are. */
-export class PhotoViewerScreenValues extends Equatable {
-  constructor(
-    readonly currentIndex: number,
-    readonly controlsVisible: boolean,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.currentIndex, this.controlsVisible];
-  }
-}
-
-/**
- * The viewer's own state holder: the picture on screen and the controls, with the crop and
- * scale-state controllers it owns for as long as the viewer stays.
- */
-export class PhotoViewerScreenState extends Cubit<PhotoViewerScreenValues> {
-  readonly cropController = new CropController();
-  readonly scaleStateController = new ScaleStateController();
-  private readonly stopListening: () => void;
-
-  constructor(startIndex: number) {
-    super(new PhotoViewerScreenValues(startIndex, true));
-    // A zoomed-out report (a pinch below the fitted scale) brings the controls back.
-    this.stopListening = this.scaleStateController.subscribe((scaleState) => {
-      if (scaleState === 'zoomedOut') this.showControls();
-    });
-  }
-
-  get currentIndex(): number {
-    return this.state.currentIndex;
-  }
-
-  get controlsVisible(): boolean {
-    return this.state.controlsVisible;
-  }
-
-  toggleControls(): void {
-    this.emit(new PhotoViewerScreenValues(this.currentIndex, !this.controlsVisible));
-  }
-
-  showControls(): void {
-    this.emit(new PhotoViewerScreenValues(this.currentIndex, true));
-  }
-
-  onViewerPageChanged(index: number): void {
-    this.emit(new PhotoViewerScreenValues(index, this.controlsVisible));
-  }
-
-  /** The picture fills the page; the title bar and the buttons give way to black. */
-  zoomToCover(): void {
-    this.scaleStateController.scaleState = 'covering';
-    this.emit(new PhotoViewerScreenValues(this.currentIndex, false));
-  }
-
-  dispose(): void {
-    this.stopListening();
-    void this.close();
-  }
-}
-
-export function createPhotoViewerScreenState(props: Pick<PhotoViewerScreenProps, 'startIndex'>): PhotoViewerScreenState {
-  return new PhotoViewerScreenState(props.startIndex);
-}
-
-function disposePhotoViewerScreenState(state: PhotoViewerScreenState): void {
-  state.dispose();
-}
-
 /** The double tap's cycle: fitted to covering, anything else back to fitted. */
 export function nextScaleState(state: ScaleState): ScaleState {
   return state === 'initial' ? 'covering' : 'initial';
 }
-
-const currentIndexOf = (values: PhotoViewerScreenValues) => values.currentIndex;
-const controlsVisibleOf = (values: PhotoViewerScreenValues) => values.controlsVisible;
 
 /** The title of the picture on screen. */
 function PictureTitle({ state, pictures }: { state: PhotoViewerScreenState; pictures: readonly PhotoItem[] }) {
@@ -179,112 +104,12 @@ function PhotoViewerContent({ props, state }: { props: PhotoViewerScreenProps; s
   const viewerState = useHolderState(viewerCubit);
   const cropping = viewerState instanceof PhotoViewerCropping;
 
-  // With every control hidden, the back button first brings them back.
-  usePopGuard(() => {
-    state.showControls();
-    return false;
-  }, !controlsVisible);
-
   const focus = useViewerFocus(controlsVisible, cropping);
-
-  // Keys anywhere in the viewer: its shortcuts, not a control of their own.
-  const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
-    if (cropping || event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'Tab' && !state.controlsVisible) {
-      // Nothing else to go to: Tab would leave the focus on the page's body, out of Escape's reach.
-      event.preventDefault();
-    } else if (event.key === 'Escape') {
-      event.preventDefault();
-      if (state.controlsVisible) {
-        void navigator.maybePop();
-      } else {
-        focus.zoomNext();
-        state.showControls();
-      }
-    } else if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
-      event.preventDefault();
-      props.pageController.animateToPage(state.currentIndex + (event.key === 'ArrowLeft' ? -1 : 1));
-    }
-  });
-  const ownRoute = route?.route;
-  useEffect(() => {
-    const root = focus.root.current;
-    if (!root) return undefined;
-    const listener = (event: KeyboardEvent) => {
-      if (!event.defaultPrevented) onKeyDown(event);
-    };
-    // With the focus nowhere (a tap on the ad at the foot), keys still reach the viewer on top.
-    const fromBody = (event: KeyboardEvent) => {
-      if (event.target === document.body && ownRoute && navigator.topRoute === ownRoute) listener(event);
-    };
-    root.addEventListener('keydown', listener);
-    document.addEventListener('keydown', fromBody);
-    return () => {
-      root.removeEventListener('keydown', listener);
-      document.removeEventListener('keydown', fromBody);
-    };
-  }, [focus.root, navigator, ownRoute]);
+  useViewerKeys({ state, pageController: props.pageController, focus, navigator, ownRoute: route?.route, cropping });
 
   return (
     <Layer ref={focus.root}>{buildViewerBody(props, state, controlsVisible, viewerContext, viewerState, focus)}</Layer>
   );
-}
-
-interface ViewerFocus {
-  root: RefObject<HTMLDivElement | null>;
-  pager: RefObject<HTMLDivElement | null>;
-  zoom: RefObject<HTMLButtonElement | null>;
-  cropTitle: RefObject<HTMLHeadingElement | null>;
-  /** Escape brought the controls back: the zoom button takes the focus. */
-  zoomNext(): void;
-}
-
-/**
- * Focus never stays on a control that has gone: hidden controls leave it on the pager, the crop
- * layout takes it on its title, and the normal layout gives it back to "SET AS WALLPAPER".
- */
-function useViewerFocus(controlsVisible: boolean, cropping: boolean): ViewerFocus {
-  const root = useRef<HTMLDivElement>(null);
-  const pager = useRef<HTMLDivElement>(null);
-  const zoom = useRef<HTMLButtonElement>(null);
-  const cropTitle = useRef<HTMLHeadingElement>(null);
-  const zoomWanted = useRef(false);
-  const wasCropping = useRef(cropping);
-
-  const lost = () => {
-    const active = document.activeElement;
-    return !active || active === document.body || !active.isConnected || !root.current?.contains(active) || active.closest('[inert]') !== null;
-  };
-
-  useLayoutEffect(() => {
-    if (controlsVisible && zoomWanted.current) {
-      zoomWanted.current = false;
-      zoom.current?.focus();
-    } else if (!controlsVisible && lost()) {
-      pager.current?.focus();
-    }
-  }, [controlsVisible]);
-
-  useLayoutEffect(() => {
-    const before = wasCropping.current;
-    wasCropping.current = cropping;
-    if (cropping && !before) {
-      cropTitle.current?.focus();
-    } else if (!cropping && before && lost()) {
-      const setButton = root.current?.querySelector<HTMLElement>('[data-hero-tag="wallpaper"]');
-      (setButton ?? pager.current)?.focus();
-    }
-  }, [cropping]);
-
-  return {
-    root,
-    pager,
-    zoom,
-    cropTitle,
-    zoomNext: () => {
-      zoomWanted.current = true;
-    },
-  };
 }
 
 function buildViewerBody(
@@ -366,8 +191,6 @@ const BusyOverlay = staticStyled('div', {
 const layer = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 
 const ViewerRoot = styled('div')(({ theme }) => ({ ...layer, backgroundColor: theme.palette.background.default }));
-
-const LayerArea = staticStyled('div', { position: 'relative', flex: 1, minHeight: 0 });
 
 const Layer = staticStyled('div', layer);
 
@@ -504,95 +327,3 @@ const ViewerControls = staticStyled('div', {
 });
 
 const Touchable = staticStyled('div', { pointerEvents: 'auto' });
-
-function ViewerBackButton() {
-  const theme = useThemeData();
-  const navigator = useNavigator();
-  const icon = currentPlatform() === 'ios' ? Icons.arrowBackIos : Icons.arrowBack;
-  return (
-    <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: 'inherit', width: 48, height: 48 }}>
-      <AppIcon icon={icon} size={theme.iconTheme.size} />
-    </IconButton>
-  );
-}
-
-function ViewerAppBar({
-  title,
-  leading,
-  titleRef,
-}: {
-  title: ReactNode;
-  leading: ReactNode;
-  titleRef?: Ref<HTMLHeadingElement>;
-}) {
-  const media = useMediaInfo();
-  return (
-    <AppBar
-      position="static"
-      elevation={4}
-      sx={{ bgcolor: 'bar.main', color: 'bar.contrastText' }}
-      // Below the status bar, whatever its height.
-      style={{ paddingTop: `${media.topInset}px` }}
-    >
-      <BarBand>
-        <BarLeading>{leading}</BarLeading>
-        <BarTitle ref={titleRef} tabIndex={titleRef ? -1 : undefined}>
-          {title}
-        </BarTitle>
-      </BarBand>
-    </AppBar>
-  );
-}
-
-const BarBand = staticStyled('div', { height: 56, display: 'flex', alignItems: 'center' });
-
-const BarLeading = staticStyled('div', {
-  width: 56,
-  height: 56,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flexShrink: 0,
-});
-
-const BarTitle = styled('h1')(({ theme }) => ({
-  outline: 'none',
-  ...theme.typography.titleLargeOnBars,
-  margin: '0 16px',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  lineHeight: 'normal',
-}));
-
-/**
- * The page frame: title bar and body (the bottom bar lies below both layouts). With `extendBodyBehindAppBar` the body starts at
- * the top of the screen, under the title bar, so hiding the bar does not move the picture.
- */
-function ViewerFrame({
-  appBar,
-  body,
-  extendBodyBehindAppBar,
-}: {
-  appBar: ReactNode;
-  body: ReactNode;
-  extendBodyBehindAppBar: boolean;
-}) {
-  return (
-    <FrameColumn>
-      {extendBodyBehindAppBar ? appBar ? <OverBody>{appBar}</OverBody> : null : appBar}
-      <LayerArea as="main">{body}</LayerArea>
-    </FrameColumn>
-  );
-}
-
-const FrameColumn = styled('div')(({ theme }) => ({
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: theme.palette.background.default,
-}));
-
-const OverBody = staticStyled('div', { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 });
