@@ -61,6 +61,19 @@ describe('the emulated wallpaper device', () => {
     await emulated.clear();
   });
 
+  it('answers per location when configured so, 1 for a location left out', async () => {
+    const emulated = await device();
+    await emulated.clear();
+    await runRequest(emulated.db, emulatedSettingsStore, 'readwrite', (s) => s.put({ 1: 0 }, 'answer'));
+    await fileStoreInstance().writeFile('/cache/cropped_image.jpg', new Uint8Array([1]));
+    const service = emulatedWallpaperDevice();
+    await expect(service.setWallpaperFromFile('/cache/cropped_image.jpg', 1)).resolves.toBe('There was an error.');
+    await expect(service.setWallpaperFromFile('/cache/cropped_image.jpg', 2)).resolves.toBe('Wallpaper set');
+    expect(await emulated.wallpaper(1)).toBeUndefined();
+    expect((await emulated.calls()).map((c) => [c.wallpaperLocation, c.answer])).toEqual([[1, 0], [2, 1]]);
+    await emulated.clear();
+  });
+
   it('fails as a platform failure for a file that is not there', async () => {
     await expect(emulatedWallpaperDevice().setWallpaperFromFile('/cache/none.jpg', 1)).rejects.toBeInstanceOf(PlatformException);
   });
