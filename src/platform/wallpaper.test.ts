@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fileStoreInstance, openDatabase, PlatformException, runRequest } from './files';
+import { fileStoreInstance, PlatformException } from './files';
+import { openDatabase, runRequest } from './indexedDb';
 import {
   emulatedCallsStore, emulatedDeviceDatabase, emulatedSettingsStore, emulatedWallpaperDevice, emulatedWallpapersStore,
   wallpaperResultText, type EmulatedWallpaper, type EmulatedWallpaperCall,

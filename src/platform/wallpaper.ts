@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import { messageOf } from '../core/errors';
 import { defineService } from '../core/services';
-import { fileStoreInstance, lazyDatabase, PlatformException, runRequest } from './files';
+import { fileStoreInstance, PlatformException } from './files';
+import { lazyDatabase, runRequest } from './indexedDb';
 import { isNativePlatform } from './platform';
 
 export const wallpaperSetText = 'Wallpaper set';

@@ -3,8 +3,9 @@ import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { AssetImage } from '../../config/model';
 import {
-  FileSystemException, fileStoreInstance, PlatformException, SocketException, webFileStore, type AssetBundle, type FileStore,
+  FileSystemException, fileStoreInstance, PlatformException, SocketException, type AssetBundle, type FileStore,
 } from '../../platform/files';
+import { webFileStore } from '../../platform/webFileStore';
 import {
   PhotoViewerBusy, PhotoViewerCropped, PhotoViewerCropping, PhotoViewerCubit, PhotoViewerError, PhotoViewerIdle,
   type PhotoViewerState,
