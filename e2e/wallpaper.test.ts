@@ -35,8 +35,8 @@ async function wallpaperSize(page: Page, location: number): Promise<{ width: num
   }, location);
 }
 
-/** Makes the emulated device answer with this number from now on. */
-async function deviceAnswers(page: Page, answer: number): Promise<void> {
+/** Makes the emulated device answer with this number from now on, for every location or per location code. */
+async function deviceAnswers(page: Page, answer: number | Record<number, number>): Promise<void> {
   await page.evaluate(async (value) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('verdanix-wallpaper-device');
@@ -164,6 +164,22 @@ test('an answer of failure from the service shows "There was an error." in the e
   await expect(snack).toBeVisible({ timeout: 10_000 });
   expect(await colours(snack)).toEqual([error, onError]);
   expect((await deviceCalls(page)).map((c) => [c.wallpaperLocation, c.answer])).toEqual([[1, 1], [2, 0]]);
+});
+
+test('"Both" with a home screen that answers failure shows "There was an error.", though the lock screen was set', async ({ page }) => {
+  const viewer = await openViewerAt5(page);
+  await (await cropToDialog(page, viewer)).getByRole('button', { name: 'Home screen' }).click();
+  const set = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+  await expect(set).toBeVisible();
+  await expect(set).toBeHidden({ timeout: 6000 });
+  await deviceAnswers(page, { 1: 0, 2: 1 });
+  await (await cropToDialog(page, viewer)).getByRole('button', { name: 'Both' }).click();
+  const snack = page.getByRole('status').filter({ hasText: 'There was an error.' });
+  await expect(snack).toBeVisible({ timeout: 10_000 });
+  expect(await colours(snack)).toEqual([error, onError]);
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('both-home-failed') });
+  expect((await deviceCalls(page)).map((c) => [c.wallpaperLocation, c.answer])).toEqual([[1, 1], [1, 0], [2, 1]]);
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toHaveCount(0);
 });
 
 test('"Share" shows "Sharing", shares the file named after the asset, and the dialog closes', async ({ page }) => {

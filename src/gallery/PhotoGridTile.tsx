@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import './photoGrid.css';
 import type { PhotoGalleryActivityConfig, PhotoItem } from '../config/model';
@@ -6,7 +6,6 @@ import { css } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
 import type { ThemeData } from '../config/theme';
 import { gateNavigation, navigationGateInstance, type NavigationGate } from '../navigation/gate';
-import { whenConnectivityReturns } from '../platform/connectivity';
 import { AppIcon, Icons } from '../platform/icons';
 import { currentMediaInfo } from '../platform/media';
 import { pageRoute, type AppNavigator, type AppRoute } from '../platform/navigator';
@@ -16,6 +15,7 @@ import { PageController } from './viewer/pageController';
 import { PhotoViewerScreen } from './viewerLoader';
 import { useGridCell } from './PhotoGrid';
 import { CentredProgressIndicator } from './ProgressIndicator';
+import { failedPictureLabel, useFailedPictureRetry } from './pictureRetry';
 
 export interface PhotoGridTileProps {
   pictures: readonly PhotoItem[];
@@ -33,19 +33,35 @@ export function buildGalleryItem(index: number, pictures: readonly PhotoItem[], 
 export const PhotoGridTile = memo(function PhotoGridTile({ pictures, index, activityConfig }: PhotoGridTileProps) {
   const navigator = useNavigator();
   const picture = pictures[index];
+  const image = useTileImage(picture);
   return (
     <button
       type="button"
       className="photo-grid-tile"
-      aria-label={picture.title}
+      aria-label={image.status === 'failed' ? failedPictureLabel(picture.title) : picture.title}
       onClick={() => openViewer(navigator, { pictures, index, activityConfig })}
     >
-      <PhotoTileImage key={picture.image.thumbnailUrl} index={index} picture={picture} />
+      <PhotoTileImage key={picture.image.thumbnailUrl} index={index} picture={picture} image={image} />
     </button>
   );
 });
 
 type TileImageStatus = 'loading' | 'loaded' | 'failed';
+
+/** Where a tile's picture stands; each new attempt is a new image element, so the browser asks again. */
+interface TileImage {
+  status: TileImageStatus;
+  attempt: number;
+  loaded(): void;
+  failed(): void;
+  retry(): void;
+}
+
+interface HeldTileImage {
+  key: string;
+  status: TileImageStatus;
+  attempt: number;
+}
 
 /** The width of the grid's thumbnail files. */
 const thumbnailWidth = 360;
@@ -59,19 +75,28 @@ export function tileImageUrl(picture: PhotoItem, tileExtent: number): string {
   return tileExtent * density <= thumbnailWidth * 1.05 ? picture.image.thumbnailUrl : picture.image.url;
 }
 
-export function PhotoTileImage({ index, picture }: { index: number; picture: PhotoItem }) {
-  const [status, setStatus] = useState<TileImageStatus>('loading');
-  // Each attempt is a new image element, so the browser asks for the picture again.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (status !== 'failed') return undefined;
-    // A picture that failed while offline comes back with the connection.
-    return whenConnectivityReturns(() => {
-      setAttempt((count) => count + 1);
-      setStatus('loading');
-    });
-  }, [status]);
+/** The status of the tile's picture, starting again for another picture in the same tile. */
+function useTileImage(picture: PhotoItem): TileImage {
+  const key = picture.image.thumbnailUrl;
+  const fresh: HeldTileImage = { key, status: 'loading', attempt: 0 };
+  const [held, setHeld] = useState(fresh);
+  const current = held.key === key ? held : fresh;
+  const change = (next: (old: HeldTileImage) => HeldTileImage) => setHeld((old) => next(old.key === key ? old : fresh));
+  const settle = (status: TileImageStatus) => change((old) => (old.status === status ? old : { ...old, status }));
+  return {
+    status: current.status,
+    attempt: current.attempt,
+    loaded: () => settle('loaded'),
+    failed: () => settle('failed'),
+    retry: () => change((old) => ({ ...old, status: 'loading', attempt: old.attempt + 1 })),
+  };
+}
+
+export function PhotoTileImage({ index, picture, image }: { index: number; picture: PhotoItem; image: TileImage }) {
+  const { status, attempt } = image;
   const { belowFold, tileExtent } = useGridCell();
+  const url = tileImageUrl(picture, tileExtent);
+  useFailedPictureRetry(url, status === 'failed', image.retry);
   const theme = useThemeData();
   // A covered page must not lend its tiles' names: each name may stand only once on screen.
   const onScreen = useMaybeRoute()?.visible ?? true;
@@ -85,15 +110,15 @@ export function PhotoTileImage({ index, picture }: { index: number; picture: Pho
           key={attempt}
           ref={(img) => {
             // A picture the browser already holds is complete before any load event could come.
-            if (img?.complete && img.naturalWidth > 0 && status === 'loading') setStatus('loaded');
+            if (img?.complete && img.naturalWidth > 0 && status === 'loading') image.loaded();
           }}
-          src={tileImageUrl(picture, tileExtent)}
+          src={url}
           alt={picture.title}
           loading={belowFold ? 'lazy' : 'eager'}
           decoding="async"
           draggable={false}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={image.loaded}
+          onError={image.failed}
           style={{
             display: 'block',
             width: '100%',

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildPhotoGalleryActivity, buildPhotoItems } from '../config/generated';
+import { buildPhotoItems } from '../config/generated';
 import type { MediaInfo } from '../platform/media';
 import { firstScreenTileUrls } from './firstScreenThumbnails';
-import { GridScrollController } from './gridScrollController';
-import { PhotoGrid } from './PhotoGrid';
-import { buildGalleryItem } from './PhotoGridTile';
-import { renderPage, stubLayout } from '../test/galleryTesting';
+import { renderGalleryGrid, stubLayout } from '../test/galleryTesting';
 
-const activity = buildPhotoGalleryActivity();
 const photos = buildPhotoItems();
 
 function media(width: number, height: number, topInset = 0): MediaInfo {
@@ -27,16 +23,7 @@ describe('firstScreenTileUrls', () => {
     ['a tall phone with a status bar', 412, 915, 24],
   ])('names the pictures of the tiles the grid loads at once: %s', (_name, width, height, topInset) => {
     stubLayout(width, height - topInset - 56);
-    renderPage(() => (
-      <PhotoGrid
-        onRefresh={async () => undefined}
-        scrollController={new GridScrollController()}
-        itemCount={photos.length}
-        columnCount={2}
-        itemBuilder={(index) => buildGalleryItem(index, photos, activity)}
-        showBottomSpinner={false}
-      />
-    ));
+    renderGalleryGrid(photos);
     const eager = [...document.querySelectorAll('[role="list"] img[loading="eager"]')].map((img) => img.getAttribute('src'));
     expect(eager.length).toBeGreaterThan(0);
     expect(firstScreenTileUrls(photos, 2, media(width, height, topInset))).toEqual(eager);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketException } from './connectivity';
-import { fetchAssetBundle, fileInDirectory, FileSystemException, isException, PlatformException, webFileStore } from './files';
+import { fetchAssetBundle } from './assetBundle';
+import { fileInDirectory, FileSystemException, isException, PlatformException } from './files';
+import { webFileStore } from './webFileStore';
 
 afterEach(() => {
   vi.unstubAllGlobals();

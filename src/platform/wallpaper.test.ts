@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fileStoreInstance, openDatabase, PlatformException, runRequest } from './files';
+import { fileStoreInstance, PlatformException } from './files';
+import { openDatabase, runRequest } from './indexedDb';
 import {
   emulatedCallsStore, emulatedDeviceDatabase, emulatedSettingsStore, emulatedWallpaperDevice, emulatedWallpapersStore,
   wallpaperResultText, type EmulatedWallpaper, type EmulatedWallpaperCall,
@@ -58,6 +59,19 @@ describe('the emulated wallpaper device', () => {
     await expect(emulatedWallpaperDevice().setWallpaperFromFile('/cache/cropped_image.jpg', 1)).resolves.toBe('There was an error.');
     expect(await emulated.wallpaper(1)).toBeUndefined();
     expect((await emulated.calls()).map((c) => c.answer)).toEqual([0]);
+    await emulated.clear();
+  });
+
+  it('answers per location when configured so, 1 for a location left out', async () => {
+    const emulated = await device();
+    await emulated.clear();
+    await runRequest(emulated.db, emulatedSettingsStore, 'readwrite', (s) => s.put({ 1: 0 }, 'answer'));
+    await fileStoreInstance().writeFile('/cache/cropped_image.jpg', new Uint8Array([1]));
+    const service = emulatedWallpaperDevice();
+    await expect(service.setWallpaperFromFile('/cache/cropped_image.jpg', 1)).resolves.toBe('There was an error.');
+    await expect(service.setWallpaperFromFile('/cache/cropped_image.jpg', 2)).resolves.toBe('Wallpaper set');
+    expect(await emulated.wallpaper(1)).toBeUndefined();
+    expect((await emulated.calls()).map((c) => [c.wallpaperLocation, c.answer])).toEqual([[1, 0], [2, 1]]);
     await emulated.clear();
   });
 

@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import { messageOf } from '../core/errors';
 import { defineService } from '../core/services';
-import { fileStoreInstance, lazyDatabase, PlatformException, runRequest } from './files';
+import { fileStoreInstance, PlatformException } from './files';
+import { lazyDatabase, runRequest } from './indexedDb';
 import { isNativePlatform } from './platform';
 
 export const wallpaperSetText = 'Wallpaper set';
@@ -52,7 +53,10 @@ export const emulatedDeviceDatabase = 'verdanix-wallpaper-device';
 export const emulatedWallpapersStore = 'wallpapers';
 /** Every call, in order. */
 export const emulatedCallsStore = 'calls';
-/** The device's own settings; "answer" is the number it answers with (1 unless set). */
+/**
+ * The device's own settings: "answer" is the number it answers with (1 unless set), either one for
+ * every location or one per location code (`{ 1: 0, 2: 1 }`; a code not in it answers 1).
+ */
 export const emulatedSettingsStore = 'settings';
 
 export interface EmulatedWallpaper {
@@ -69,6 +73,15 @@ export interface EmulatedWallpaperCall {
   answer: number;
 }
 
+function configuredAnswer(configured: unknown, wallpaperLocation: number): number {
+  if (typeof configured === 'number') return configured;
+  if (configured !== null && typeof configured === 'object') {
+    const perLocation = (configured as Record<string, unknown>)[String(wallpaperLocation)];
+    if (typeof perLocation === 'number') return perLocation;
+  }
+  return 1;
+}
+
 /** A browser has no wallpaper: this device keeps the set file per location and answers 1. */
 export function emulatedWallpaperDevice(): WallpaperService {
   const open = lazyDatabase(emulatedDeviceDatabase, [
@@ -82,7 +95,7 @@ export function emulatedWallpaperDevice(): WallpaperService {
         const bytes = await fileStoreInstance().readFile(filePath);
         const db = await open();
         const configured = await runRequest<unknown>(db, emulatedSettingsStore, 'readonly', (store) => store.get('answer'));
-        const answer = typeof configured === 'number' ? configured : 1;
+        const answer = configuredAnswer(configured, wallpaperLocation);
         if (answer > 0) {
           const wallpaper: EmulatedWallpaper = { wallpaperLocation, filePath, bytes, setAt: Date.now() };
           await runRequest(db, emulatedWallpapersStore, 'readwrite', (store) => store.put(wallpaper));

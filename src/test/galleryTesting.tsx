@@ -4,6 +4,11 @@ import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { buildAppConfiguration } from '../app/startup';
 import { ConfigurationProvider } from '../config/ConfigurationProvider';
+import { buildPhotoGalleryActivity, buildPhotoItems } from '../config/generated';
+import type { PhotoItem } from '../config/model';
+import { GridScrollController } from '../gallery/gridScrollController';
+import { PhotoGrid } from '../gallery/PhotoGrid';
+import { buildGalleryItem } from '../gallery/PhotoGridTile';
 import { AppNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { SnackBarHost } from '../platform/snackBars';
@@ -24,6 +29,21 @@ export function renderPage(page: () => ReactNode) {
     </ConfigurationProvider>,
   );
   return { navigator, configuration, ...view };
+}
+
+/** The gallery's grid of these pictures, with their tiles as the gallery builds them; a refresh does nothing. */
+export function renderGalleryGrid(pictures: readonly PhotoItem[] = buildPhotoItems()) {
+  const activity = buildPhotoGalleryActivity();
+  return renderPage(() => (
+    <PhotoGrid
+      onRefresh={async () => undefined}
+      scrollController={new GridScrollController()}
+      itemCount={pictures.length}
+      columnCount={2}
+      itemBuilder={(index) => buildGalleryItem(index, pictures, activity)}
+      showBottomSpinner={false}
+    />
+  ));
 }
 
 /** The grid's scroll view. */

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { overrideServiceForTests } from '../../core/services';
+import { setDebugPrint } from '../../core/diagnostics';
 import { buildAppTheme } from '../../config/appTheme';
 import { fileStoreInstance, FileSystemException } from '../../platform/files';
 import { AppNavigator } from '../../platform/navigator';
@@ -92,28 +93,31 @@ describe('cropAndSet', () => {
     expect([...(await fileStoreInstance().readFile('/cache/cropped_image.jpg'))]).toEqual([0xff, 0xd8, 0xff]);
   });
 
-  it('a crop that cannot be drawn ends the busy state in an error and passes on', async () => {
-    const failure = new Error('The crop could not be encoded');
-    const controller = new CropController(() => Promise.reject(failure));
+  it.each([
+    ['a crop that cannot be drawn', () => Promise.reject(new Error('The crop could not be encoded')), undefined, 'Error: The crop could not be encoded'],
+    [
+      'a crop file with no temporary directory',
+      async () => new Uint8Array([1]),
+      () => Promise.reject(new FileSystemException('No temporary directory: IndexedDB is not available')),
+      'FileSystemException: No temporary directory: IndexedDB is not available',
+    ],
+  ])('%s ends the busy state in an error, logged, and goes no further', async (_name, render, temporaryDirectoryPath, line) => {
+    if (temporaryDirectoryPath) {
+      overrideServiceForTests(fileStoreInstance, {
+        temporaryDirectoryPath,
+        writeFile: async (path) => ({ path }),
+        readFile: async () => new Uint8Array(),
+      });
+    }
+    const lines: string[] = [];
+    setDebugPrint((text) => lines.push(String(text)));
+    const controller = new CropController(render);
     const context = viewerContext();
     controller.attach(new Uint8Array([1]), 0.5, (bytes) => context.viewerCubit.saveCroppedImage(bytes));
     controller.area = area;
-    await expect(cropAndSet(controller, context)).rejects.toBe(failure);
+    await expect(cropAndSet(controller, context)).resolves.toBeUndefined();
     expect(context.viewerCubit.state).toBe(PhotoViewerError.failed);
-  });
-
-  it('a crop file that cannot be written ends the busy state in an error and passes on', async () => {
-    overrideServiceForTests(fileStoreInstance, {
-      temporaryDirectoryPath: () => Promise.reject(new FileSystemException('No temporary directory')),
-      writeFile: async (path) => ({ path }),
-      readFile: async () => new Uint8Array(),
-    });
-    const controller = new CropController(async () => new Uint8Array([1]));
-    const context = viewerContext();
-    controller.attach(new Uint8Array([1]), 0.5, (bytes) => context.viewerCubit.saveCroppedImage(bytes));
-    controller.area = area;
-    await expect(cropAndSet(controller, context)).rejects.toBeInstanceOf(FileSystemException);
-    expect(context.viewerCubit.state).toBe(PhotoViewerError.failed);
+    expect(lines).toEqual([line]);
   });
 });
 

@@ -261,8 +261,8 @@ const CropBar = styled('div', { shouldForwardProp: (prop) => prop !== 'height' }
 
 /**
  * Busy at once (the crop layout gives way to the spinner), then the crop; its result reaches the
- * viewer's state holder through the viewer's context. A crop that fails ends the busy state.
- * Presses while a crop runs start nothing.
+ * viewer's state holder through the viewer's context. A crop that fails ends the busy state in the
+ * error the user sees. Presses while a crop runs start nothing.
  */
 export async function cropAndSet(cropController: CropController, viewerContext: ViewerContext): Promise<void> {
   const cubit = viewerContext.viewerCubit;
@@ -270,8 +270,7 @@ export async function cropAndSet(cropController: CropController, viewerContext: 
   try {
     await cropController.crop();
   } catch (error) {
-    cubit.cropFailed();
-    throw error;
+    cubit.cropFailed(error);
   }
 }
 

@@ -1,4 +1,5 @@
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
+import { failedPictureLabel, useFailedPictureRetry } from '../pictureRetry';
 import { heroTransitionName } from './heroTag';
 import type { Size } from './pagerGeometry';
 
@@ -11,6 +12,8 @@ export interface PagerPageEvents {
   sized: (index: number, size: Size, full: boolean) => void;
   loaded: (index: number) => void;
   failed: (index: number) => void;
+  /** The picture that failed can be had now: load it again. */
+  retry: (index: number) => void;
 }
 
 export interface PagerPageProps {
@@ -35,7 +38,8 @@ export const naturalSize = (img: HTMLImageElement): Size => ({ width: img.natura
 
 /**
  * One page: the picture centred at its own size (the pager scales it), its placeholder until it
- * has loaded, and in place of it the loading or the error view.
+ * has loaded, and in place of it the loading or the error view. A picture that failed is tried
+ * again while the page is built.
  */
 export const PagerPage = memo(function PagerPage({
   index, imageUrl, placeholderUrl, alt, heroTag, picture, status, onScreen, left, width, events, loading, error,
@@ -43,6 +47,7 @@ export const PagerPage = memo(function PagerPage({
   const wrapperRef = useCallback((element: HTMLDivElement | null) => events.wrapper(index, element), [events, index]);
   const onSized = (size: Size, full: boolean) => events.sized(index, size, full);
   const failed = status === 'failed';
+  useFailedPictureRetry(imageUrl, failed, () => events.retry(index));
   const wrapperStyle: CSSProperties =
     picture && !failed
       ? {
@@ -100,7 +105,7 @@ export const PagerPage = memo(function PagerPage({
         <div
           data-testid={failed ? 'picture-error' : undefined}
           role={failed ? 'img' : undefined}
-          aria-label={failed ? alt : undefined}
+          aria-label={failed ? failedPictureLabel(alt) : undefined}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {overlay}

@@ -398,6 +398,13 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       sized: (index, size, full) => pictureSizedRef.current(index, size, full),
       loaded: (index) => setLoaded((old) => (old.has(index) ? old : new Set(old).add(index))),
       failed: (index) => setFailed((old) => (old.has(index) ? old : new Set(old).add(index))),
+      retry: (index) =>
+        setFailed((old) => {
+          if (!old.has(index)) return old;
+          const next = new Set(old);
+          next.delete(index);
+          return next;
+        }),
     }),
     [],
   );

@@ -47,7 +47,7 @@ describe('onViewerState', () => {
     ['Lock screen', [2], 'Wallpaper set'],
     ['Both', [1, 2], 'Wallpaper set'],
   ])('a crop on disk asks where; "%s" calls the service with %j', async (choice, codes, message) => {
-    const { context, calls } = setUp(codes.length === 2 ? ['There was an error.', 'Wallpaper set'] : []);
+    const { context, calls } = setUp();
     let listening!: Promise<void>;
     act(() => {
       listening = onViewerState(context, new PhotoViewerCropped(file));

@@ -3,8 +3,9 @@ import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { AssetImage } from '../../config/model';
 import {
-  FileSystemException, fileStoreInstance, PlatformException, SocketException, webFileStore, type AssetBundle, type FileStore,
+  FileSystemException, fileStoreInstance, PlatformException, SocketException, type AssetBundle, type FileStore,
 } from '../../platform/files';
+import { webFileStore } from '../../platform/webFileStore';
 import {
   PhotoViewerBusy, PhotoViewerCropped, PhotoViewerCropping, PhotoViewerCubit, PhotoViewerError, PhotoViewerIdle,
   type PhotoViewerState,
@@ -122,7 +123,7 @@ describe('saveCroppedImage', () => {
   it.each([
     ['no temporary directory', { temporaryDirectoryPath: () => Promise.reject(new FileSystemException('No temporary directory')) }],
     ['a failed write', { writeFile: () => Promise.reject(new FileSystemException('Disk full')) }],
-  ])('%s ends the busy state in an error and still passes on', async (_name, failing) => {
+  ])('%s ends the busy state in an error, logged, and goes no further', async (_name, failing) => {
     const store: FileStore = {
       temporaryDirectoryPath: async () => '/cache',
       writeFile: async (path) => ({ path }),
@@ -132,7 +133,11 @@ describe('saveCroppedImage', () => {
     overrideServiceForTests(fileStoreInstance, store);
     const cubit = new PhotoViewerCubit();
     seedState(cubit, PhotoViewerBusy.instance);
-    await expect(cubit.saveCroppedImage(new Uint8Array([1]))).rejects.toBeInstanceOf(FileSystemException);
+    const lines: string[] = [];
+    setDebugPrint((line) => lines.push(String(line)));
+    await expect(cubit.saveCroppedImage(new Uint8Array([1]))).resolves.toBeUndefined();
     expect(cubit.state).toBe(PhotoViewerError.failed);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^FileSystemException: /);
   });
 });

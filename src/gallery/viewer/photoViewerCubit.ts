@@ -111,9 +111,10 @@ export class PhotoViewerCubit extends Cubit<PhotoViewerState> {
     return true;
   }
 
-  /** A crop that could not be drawn ends the busy state. */
-  cropFailed(): void {
+  /** A crop that could not be drawn ends the busy state; the user is told, so nothing passes on. */
+  cropFailed(error: unknown): void {
     this.emit(PhotoViewerError.failed);
+    debugPrint(String(error));
   }
 
   /** Back to the normal viewer; a crop file written earlier stays. */
@@ -128,16 +129,21 @@ export class PhotoViewerCubit extends Cubit<PhotoViewerState> {
     debugPrint(String(error));
   }
 
-  /** Writes the crop over the earlier one. A failure ends the busy state and still passes on. */
+  /**
+   * Writes the crop over the earlier one. A failure (no temporary directory, a failed write) ends
+   * the busy state in the error the user sees, and is logged; it goes no further.
+   */
   async saveCroppedImage(bytes: Uint8Array): Promise<void> {
+    let file: FileHandle;
     try {
       const directory = await fileStoreInstance().temporaryDirectoryPath();
-      const file = await fileStoreInstance().writeFile(fileInDirectory(directory, croppedImageFileName), bytes);
-      this.emit(new PhotoViewerCropped(file));
+      file = await fileStoreInstance().writeFile(fileInDirectory(directory, croppedImageFileName), bytes);
     } catch (error) {
       this.emit(PhotoViewerError.failed);
-      throw error;
+      debugPrint(String(error));
+      return;
     }
+    this.emit(new PhotoViewerCropped(file));
   }
 }
 

@@ -34,23 +34,31 @@ function record(cubit: SetWallpaperCubit): SetWallpaperState[] {
 }
 
 describe('setWallpaperAt', () => {
+  const set = (path: string, code: number) => wallpaperServiceInstance().setWallpaperFromFile(path, code);
+
   it.each([
-    ['homeScreen', WallpaperLocation.homeScreen, ['Wallpaper set'], [1], 'Wallpaper set'],
-    ['lockScreen', WallpaperLocation.lockScreen, ['Wallpaper set'], [2], 'Wallpaper set'],
-    ['both, the second answer counts', WallpaperLocation.both, ['There was an error.', 'Wallpaper set'], [1, 2], 'Wallpaper set'],
-    ['both, a failing second answer counts too', WallpaperLocation.both, ['Wallpaper set', 'There was an error.'], [1, 2], 'There was an error.'],
-  ])('%s', async (_name, location, answers, codes, result) => {
-    const calls = scriptedService(...answers);
-    const cubit = new SetWallpaperCubit();
-    const set = (path: string, code: number) => wallpaperServiceInstance().setWallpaperFromFile(path, code);
-    await expect(cubit.setWallpaperAt(location, file.path, set)).resolves.toBe(result);
+    ['homeScreen', WallpaperLocation.homeScreen, [1]],
+    ['lockScreen', WallpaperLocation.lockScreen, [2]],
+  ])('%s makes one call with its code', async (_name, location, codes) => {
+    const calls = scriptedService('Wallpaper set');
+    await expect(new SetWallpaperCubit().setWallpaperAt(location, file.path, set)).resolves.toBe('Wallpaper set');
     expect(calls).toEqual(codes.map((code) => [file.path, code]));
+  });
+
+  it.each([
+    ['both succeed', 'Wallpaper set', 'Wallpaper set', 'Wallpaper set'],
+    ['the home screen fails', 'There was an error.', 'Wallpaper set', 'There was an error.'],
+    ['the lock screen fails', 'Wallpaper set', 'There was an error.', 'There was an error.'],
+    ['both fail', 'There was an error.', 'There was an error.', 'There was an error.'],
+  ])('"Both" when %s asks 1 then 2 and answers %s', async (_name, home, lock, result) => {
+    const calls = scriptedService(home, lock);
+    await expect(new SetWallpaperCubit().setWallpaperAt(WallpaperLocation.both, file.path, set)).resolves.toBe(result);
+    expect(calls).toEqual([[file.path, 1], [file.path, 2]]);
   });
 
   it('stops "Both" when the home screen call fails', async () => {
     const calls = scriptedService(new PlatformException('no wallpaper manager'));
     const cubit = new SetWallpaperCubit();
-    const set = (path: string, code: number) => wallpaperServiceInstance().setWallpaperFromFile(path, code);
     await expect(cubit.setWallpaperAt(WallpaperLocation.both, file.path, set)).rejects.toThrow('no wallpaper manager');
     expect(calls).toEqual([[file.path, 1]]);
   });
@@ -104,6 +112,18 @@ describe('setWallpaper', () => {
       SetWallpaperInProgress.instance, new SetWallpaperSuccess('Wallpaper set'),
       SetWallpaperInProgress.instance, new SetWallpaperSuccess('Wallpaper set'),
     ]);
+  });
+
+  it.each([
+    ['a home screen that answers failure', ['There was an error.', 'Wallpaper set'], 'SetWallpaperFailure'],
+    ['a home screen that fails outright', [new PlatformException('denied'), 'Wallpaper set'], 'SetWallpaperFailure'],
+    ['both screens set', ['Wallpaper set', 'Wallpaper set'], 'SetWallpaperSuccess'],
+  ])('"Both" with %s ends in %s', async (_name, answers, kind) => {
+    scriptedService(...answers);
+    setDebugPrint(() => undefined);
+    const cubit = new SetWallpaperCubit();
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    expect(cubit.state.constructor.name).toBe(kind);
   });
 
   it('ends in a failure for an answer of failure and for a thrown failure', async () => {

@@ -75,10 +75,12 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
         return set(path, 1);
       case WallpaperLocation.lockScreen:
         return set(path, 2);
-      case WallpaperLocation.both:
-        // Only the lock screen's answer counts.
-        await set(path, 1);
-        return set(path, 2);
+      case WallpaperLocation.both: {
+        // Both screens are asked even when the first says no; "Both" is set only when both are.
+        const home = await set(path, 1);
+        const lock = await set(path, 2);
+        return home === wallpaperErrorText ? wallpaperErrorText : lock;
+      }
       default:
         throw new FormatException(`Unknown wallpaper location: ${String(location)}`);
     }
