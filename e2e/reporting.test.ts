@@ -25,7 +25,7 @@ test('first run: the notice comes over the dashboard, stays on a tap outside, "O
   const notice = page.getByRole('dialog', { name: 'Notice' });
   await expect(notice).toBeVisible();
   await expect(notice).toContainText(noticeText);
-  // Stored before the notice is answered: a run that ends now does not show it again.
+  // Stored once the notice shows, before it is answered.
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBe('true');
   await settled(page);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('reporting-launch-notice') });
