@@ -12,6 +12,7 @@ import type {
   AdError,
   AdNetworkSdk,
   BannerAd,
+  BannerAdListener,
   BannerPlacement,
   FullScreenCallbacks,
   InterstitialAd,
@@ -67,86 +68,151 @@ class NativeInterstitialAd extends InterstitialAdBase implements InterstitialAd 
 }
 
 /**
- * The plugin's banner is one native view laid over the web view, so only one banner shows at a
- * time: the last one placed owns it.
+ * The plugin shows one native banner view, laid over the web view: the banner placed last owns
+ * it and gets its events. The view outlives its owner while a banner that was shown lives on, so
+ * that banner gets it back as it was when its screen shows again: no new load, no new impression.
  */
-const nativeBanner: { owner?: NativeBannerAd } = {};
+class NativeBannerView {
+  owner: NativeBannerAd | undefined;
+  /** Where the view was put; undefined while there is none (never shown, removed, or its load failed). */
+  placedAt: BannerPlacement | undefined;
+  hidden = false;
+  /** Banners asked to load and not yet disposed. */
+  readonly live = new Set<NativeBannerAd>();
 
-class NativeBannerAd extends BannerAdBase implements BannerAd {
-  private wanted = false;
-  private hidden = false;
-  private shownAt: BannerPlacement | undefined;
-  private readonly handles: Array<Promise<PluginListenerHandle>> = [];
-
-  load(): void {
-    this.wanted = true;
+  hide(): void {
+    if (!this.placedAt || this.hidden) return;
+    this.hidden = true;
+    void AdMob.hideBanner().catch(() => undefined);
   }
 
-  readonly drawsInPage = false;
+  resume(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    void AdMob.resumeBanner().catch(() => undefined);
+  }
 
-  place(placement: BannerPlacement | undefined): void {
-    if (this.disposed || !this.wanted) return;
-    if (!placement) {
-      if (nativeBanner.owner === this && !this.hidden && this.shownAt) {
-        this.hidden = true;
-        void AdMob.hideBanner().catch(() => undefined);
-      }
-      return;
-    }
-    if (nativeBanner.owner === this && this.shownAt && samePlacement(this.shownAt, placement)) {
-      // Back on screen where it was: the same banner comes back, nothing loads again.
-      if (this.hidden) {
-        this.hidden = false;
-        void AdMob.resumeBanner().catch(() => undefined);
-      }
-      return;
-    }
-    this.take();
-    this.shownAt = placement;
+  remove(): void {
+    if (!this.placedAt) return;
+    this.placedAt = undefined;
+    this.hidden = false;
+    void AdMob.removeBanner().catch(() => undefined);
+  }
+
+  /** Puts the view at the placement and loads an ad into it for the owner. */
+  show(placement: BannerPlacement, owner: NativeBannerAd): Promise<void> {
+    this.placedAt = placement;
     this.hidden = false;
     const margin = Math.max(0, Math.round(window.innerHeight - placement.top - placement.height));
-    AdMob.showBanner({
-      adId: this.adUnitId,
+    return AdMob.showBanner({
+      adId: owner.adUnitId,
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
       margin,
-    }).catch((error: unknown) => this.fail(error));
+    });
+  }
+
+  isAt(placement: BannerPlacement): boolean {
+    return this.placedAt !== undefined && samePlacement(this.placedAt, placement);
+  }
+}
+
+class NativeBannerAd extends BannerAdBase implements BannerAd {
+  readonly drawsInPage = false;
+  private wanted = false;
+  /** Its load came in: from then on it is shown for its view's whole life, whatever the native view reports later. */
+  private loaded = false;
+  private impressed = false;
+  /** Put on screen again by a new native load: that load's impression is not a new one of this banner. */
+  private reshown = false;
+  private readonly handles: Array<Promise<PluginListenerHandle>> = [];
+
+  constructor(
+    adUnitId: string,
+    listener: BannerAdListener,
+    private readonly view: NativeBannerView,
+  ) {
+    super(adUnitId, listener);
+  }
+
+  load(): void {
+    if (this.disposed) return;
+    this.wanted = true;
+    this.view.live.add(this);
+  }
+
+  place(placement: BannerPlacement | undefined): void {
+    if (this.disposed || !this.wanted) return;
+    const owns = this.view.owner === this;
+    if (!placement) {
+      if (owns) this.view.hide();
+      return;
+    }
+    if (this.view.isAt(placement) && (owns || this.loaded)) {
+      // Back where the view is: it shows again as it was, nothing loads.
+      this.take();
+      this.view.resume();
+      return;
+    }
+    this.take();
+    this.reshown = this.impressed;
+    this.view.show(placement, this).catch((error: unknown) => this.failed(error));
   }
 
   private take(): void {
-    if (nativeBanner.owner === this) return;
-    nativeBanner.owner?.release();
-    nativeBanner.owner = this;
+    if (this.view.owner === this) return;
+    this.view.owner?.release();
+    this.view.owner = this;
     // Listeners go asynchronously: only the owner's events count.
     const owned = (run: () => void) => () => {
-      if (nativeBanner.owner === this && !this.disposed) run();
+      if (this.view.owner === this && !this.disposed) run();
     };
     this.handles.push(
-      AdMob.addListener(BannerAdPluginEvents.Loaded, owned(() => this.listener.onLoaded(this))),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => owned(() => this.fail(error))()),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, owned(() => this.listener.onImpression(this))),
+      AdMob.addListener(BannerAdPluginEvents.Loaded, owned(() => this.nativeLoaded())),
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => owned(() => this.failed(error))()),
+      AdMob.addListener(BannerAdPluginEvents.AdImpression, owned(() => this.nativeImpression())),
     );
   }
 
-  /** Another banner took the native view over. */
+  /** Another banner took the native view over, or this one went. */
   private release(): void {
     removeAll(this.handles);
-    this.shownAt = undefined;
-    if (nativeBanner.owner === this) nativeBanner.owner = undefined;
+    if (this.view.owner === this) this.view.owner = undefined;
   }
 
-  private fail(error: unknown): void {
-    if (this.disposed) return;
-    this.listener.onFailedToLoad(this, toAdError(error));
+  private nativeLoaded(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.listener.onLoaded(this);
+  }
+
+  private nativeImpression(): void {
+    if (this.reshown) {
+      this.reshown = false;
+      return;
+    }
+    this.impressed = true;
+    this.listener.onImpression(this);
+  }
+
+  private failed(error: unknown): void {
+    if (this.view.owner !== this || this.disposed) return;
+    // The plugin drops its view when a load fails.
+    this.view.placedAt = undefined;
+    this.view.hidden = false;
+    this.reshown = false;
+    // A banner that was shown stays shown: only its first load can fail it.
+    if (!this.loaded) this.listener.onFailedToLoad(this, toAdError(error));
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (nativeBanner.owner === this) {
-      this.release();
-      void AdMob.removeBanner().catch(() => undefined);
-    }
+    this.view.live.delete(this);
+    const owned = this.view.owner === this;
+    if (owned) this.release();
+    if (![...this.view.live].some((banner) => banner.loaded)) this.view.remove();
+    else if (owned) this.view.hide();
   }
 }
 
@@ -155,6 +221,7 @@ function samePlacement(a: BannerPlacement, b: BannerPlacement): boolean {
 }
 
 export function nativeAdNetwork(): AdNetworkSdk {
+  const bannerView = new NativeBannerView();
   return {
     async initialize() {
       // The plugin answers no adapter statuses.
@@ -168,6 +235,6 @@ export function nativeAdNetwork(): AdNetworkSdk {
         (error: unknown) => callbacks.onFailedToLoad(toAdError(error)),
       );
     },
-    createBannerAd: (adUnitId, listener) => new NativeBannerAd(adUnitId, listener),
+    createBannerAd: (adUnitId, listener) => new NativeBannerAd(adUnitId, listener, bannerView),
   };
 }
