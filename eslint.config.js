@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
+import { noFeatureCycle } from './tools/lint/noFeatureCycle.mjs';
 
 const features = ['shell', 'gallery', 'search', 'ads', 'reporting'];
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -87,6 +88,13 @@ export default defineConfig(
         ],
       }],
     },
+  },
+  {
+    // Features may lean on one another through their entries, but never in a circle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { features: { rules: { 'no-cycle': noFeatureCycle({ features }) } } },
+    rules: { 'features/no-cycle': 'error' },
   },
   {
     // Plugins and SDKs are reached through the platform layer only.

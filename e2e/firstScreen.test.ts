@@ -55,3 +55,39 @@ test('built files come precompressed, hashed ones with a long lifetime, the page
   expect(picture.headers()['content-encoding']).toBeUndefined();
   expect(picture.headers()['content-type']).toBe('image/jpeg');
 });
+
+test('the server sends the page\'s policy as a header that refuses framing, with the usual safe companions', async ({ request }) => {
+  const page = await request.get('/');
+  const headers = page.headers();
+  const html = await page.text();
+  const inPage = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)![1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  expect(headers['content-security-policy']).toBe(`${inPage}; frame-ancestors 'none'`);
+  expect(headers['x-frame-options']).toBe('DENY');
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('no-referrer');
+  expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+  // The files, and what is not there, come with them too.
+  const script = html.match(/<script type="module" crossorigin src="([^"]+)"/)![1];
+  for (const path of [script, cover, '/no-such-file.js']) {
+    const answer = await request.get(path);
+    expect(answer.headers()['x-content-type-options'], path).toBe('nosniff');
+    expect(answer.headers()['content-security-policy'], path).toContain("frame-ancestors 'none'");
+  }
+});
+
+test('another site cannot show the app in a frame', async ({ page, baseURL }) => {
+  await isolateNetwork(page);
+  await page.route('http://framing.invalid/', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<body style="margin:0;font:16px sans-serif"><p>Another site</p><iframe src="${baseURL}" style="width:100%;height:600px;border:1px solid #999"></iframe></body>`,
+    }),
+  );
+  await page.goto('http://framing.invalid/');
+  await expect(page.getByText('Another site')).toBeVisible();
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+  await expect.poll(() => frame.url()).not.toBe('about:blank');
+  expect(new URL(frame.url()).origin).not.toBe(new URL(baseURL!).origin);
+  await expect(frame.locator('#root')).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('framing-refused') });
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { dashboardRoute, isolateNetwork, routePage, screenshotPath, settled } from './support';
+import { dashboardRoute, galleryRoute, isolateNetwork, routePage, screenshotPath, settled } from './support';
 
 // The build's default usage-service settings.
 const usageHost = 'usage.zorvane.invalid';
@@ -25,7 +25,7 @@ test('first run: the notice comes over the dashboard, stays on a tap outside, "O
   const notice = page.getByRole('dialog', { name: 'Notice' });
   await expect(notice).toBeVisible();
   await expect(notice).toContainText(noticeText);
-  // Stored before the notice is answered: a run that ends now does not show it again.
+  // Stored once the notice shows, before it is answered.
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBe('true');
   await settled(page);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('reporting-launch-notice') });
@@ -43,6 +43,29 @@ test('first run: the notice comes over the dashboard, stays on a tap outside, "O
   // The notice would open right after the first frames; give it that long and more.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a first run whose notice code fails to arrive goes on without it, and the next start shows the notice', async ({ page }) => {
+  await isolateNetwork(page, { launchNoticeShown: false });
+  const printed: string[] = [];
+  page.on('console', (message) => void printed.push(message.text()));
+  const noticeCode = /\/assets\/launchNoticeDialog-[^/]+\.js$/;
+  await page.route(noticeCode, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(routePage(page, dashboardRoute)).toBeVisible();
+  await expect.poll(() => printed.some((line) => line.startsWith('The launch notice could not be loaded: '))).toBe(true);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBeNull();
+  // The app still answers.
+  await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
+  await expect(routePage(page, galleryRoute)).toBeVisible();
+
+  await page.unroute(noticeCode);
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: 'Notice' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText(noticeText);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBe('true');
 });
 
 test('the first ping goes to the ping path with its query in order; after a hide and show the ping has "f" = 1', async ({ page }) => {

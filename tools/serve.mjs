@@ -62,6 +62,42 @@ async function encodedCopy(file, acceptEncoding) {
   return undefined;
 }
 
+/** The page's own policy, from the meta element the build writes into its head. */
+function policyInPage(html) {
+  const meta = /<meta\s[^>]*http-equiv=["']Content-Security-Policy["'][^>]*>/i.exec(html)?.[0];
+  const content = meta && /\scontent="([^"]*)"/i.exec(meta)?.[1];
+  return content?.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+}
+
+let pagePolicy = { mtimeMs: -1, policy: undefined };
+
+/** Read again whenever the page is rebuilt. */
+async function currentPagePolicy() {
+  const page = join(root, 'index.html');
+  try {
+    const { mtimeMs } = await stat(page);
+    if (mtimeMs !== pagePolicy.mtimeMs) pagePolicy = { mtimeMs, policy: policyInPage(await readFile(page, 'utf8')) };
+  } catch {
+    pagePolicy = { mtimeMs: -1, policy: undefined };
+  }
+  return pagePolicy.policy;
+}
+
+/**
+ * Sent with every answer. The page's policy comes as a header too, since only a header can refuse
+ * framing; the rest keep the browser from guessing types, leaking addresses or sharing a window.
+ */
+async function securityHeaders() {
+  const policy = await currentPagePolicy();
+  return {
+    'content-security-policy': [policy, "frame-ancestors 'none'"].filter(Boolean).join('; '),
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-opener-policy': 'same-origin',
+  };
+}
+
 /** Hashed build files never change under their name; the page and the service worker always may. */
 function cachePolicy(file) {
   if (file.includes(`${sep}assets${sep}`)) return 'public, max-age=31536000, immutable';
@@ -71,9 +107,10 @@ function cachePolicy(file) {
 
 const server = createServer(async (request, response) => {
   const url = new URL(request.url ?? '/', `http://${host}`);
+  const security = await securityHeaders();
   const file = (await fileFor(url.pathname)) ?? (extname(url.pathname) ? undefined : join(root, 'index.html'));
   if (!file) {
-    response.writeHead(404, { 'content-type': 'text/plain' });
+    response.writeHead(404, { ...security, 'content-type': 'text/plain; charset=utf-8' });
     response.end('Not found');
     return;
   }
@@ -81,6 +118,7 @@ const server = createServer(async (request, response) => {
     const copy = await encodedCopy(file, request.headers['accept-encoding']);
     const body = await readFile(copy?.path ?? file);
     const headers = {
+      ...security,
       'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': body.length,
       'cache-control': cachePolicy(file),
@@ -90,7 +128,7 @@ const server = createServer(async (request, response) => {
     response.writeHead(200, headers);
     response.end(request.method === 'HEAD' ? undefined : body);
   } catch {
-    response.writeHead(500, { 'content-type': 'text/plain' });
+    response.writeHead(500, { ...security, 'content-type': 'text/plain; charset=utf-8' });
     response.end('Could not read the file');
   }
 });

@@ -1,5 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { Cubit } from '../core/cubit';
 import { devLog } from '../core/diagnostics';
+import { Equatable } from '../core/equality';
+import { useHolderState, useOwned } from '../core/react';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
 import { useRoutePushed } from '../platform/NavigatorView';
 import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
@@ -11,61 +14,61 @@ export interface BannerAdViewProps {
   onImpression: () => void;
 }
 
+/** One banner's life in its view: loading (an empty 320x50 box), then shown or failed (nothing). */
+export class BannerAdViewState extends Equatable {
+  constructor(
+    readonly bannerAd: BannerAd | undefined,
+    readonly bannerLoaded: boolean,
+    readonly bannerFailed: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.bannerAd, this.bannerLoaded, this.bannerFailed];
+  }
+}
+
 /**
- * One banner's life in its view: loading (an empty 320x50 box), then shown or failed (nothing).
- * The banner is made once per view and never reloaded, also when the view is built again.
+ * Holds a view's banner: made once per view and never reloaded, also when the view is built
+ * again; closing disposes it.
  */
-export class BannerAdViewState {
-  bannerAd: BannerAd | undefined = undefined;
-  bannerLoaded = false;
-  bannerFailed = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): number => this.version;
+export class BannerAdCubit extends Cubit<BannerAdViewState> {
+  constructor() {
+    super(new BannerAdViewState(undefined, false, false));
+  }
 
   /** Makes the banner and starts loading it; later calls do nothing. */
   setUp(adUnitId: string, onImpression: () => void): void {
-    if (this.bannerAd) return;
+    if (this.state.bannerAd || this.isClosed) return;
     const ad = adNetworkSdkInstance().createBannerAd(adUnitId, {
-      onLoaded: () => {
-        this.bannerLoaded = true;
-        this.rebuild();
-      },
+      onLoaded: () => this.emit(new BannerAdViewState(ad, true, false)),
       onFailedToLoad: (failed) => {
-        this.bannerLoaded = false;
-        this.bannerFailed = true;
         failed.dispose();
-        this.rebuild();
+        this.emit(new BannerAdViewState(ad, false, true));
       },
       onImpression: (shown) => {
         onImpression();
         devLog(`Admob banner imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`);
       },
     });
-    this.bannerAd = ad;
-    this.rebuild();
+    this.emit(new BannerAdViewState(ad, false, false));
     ad.load();
   }
 
-  discard(): void {
-    this.bannerAd?.dispose();
-  }
-
-  private rebuild(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+  close(): Promise<void> {
+    this.state.bannerAd?.dispose();
+    return super.close();
   }
 }
 
+function closeBannerAdCubit(cubit: BannerAdCubit): void {
+  void cubit.close();
+}
+
 export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
-  const [state] = useState(() => new BannerAdViewState());
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  const cubit = useOwned(() => new BannerAdCubit(), closeBannerAdCubit);
+  const state = useHolderState(cubit);
 
   const latestOnImpression = useRef(onImpression);
   useEffect(() => {
@@ -77,10 +80,8 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   const firstAdUnitId = useRef(adUnitId);
   const pushed = useRoutePushed();
   useEffect(() => {
-    if (!pushed) return undefined;
-    state.setUp(firstAdUnitId.current, () => latestOnImpression.current());
-    return () => state.discard();
-  }, [state, pushed]);
+    if (pushed) cubit.setUp(firstAdUnitId.current, () => latestOnImpression.current());
+  }, [cubit, pushed]);
 
   if (state.bannerFailed) return <NoBanner data-testid="banner-ad-view" />;
   return (

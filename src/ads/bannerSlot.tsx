@@ -7,7 +7,7 @@ import { useMediaInfo } from '../platform/media';
 import { logAnalyticsEvent } from '../reporting';
 import { BannerAdView } from './BannerAdView';
 import { BannerManager, bannerManagerInstance } from './bannerManager';
-import { randomBelow } from './random';
+import { randomBelow } from '../core/random';
 import { staticStyled } from '../core/staticStyled';
 
 export abstract class BannerSlotState extends Equatable {

@@ -44,7 +44,7 @@ beforeEach(() => {
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   reporting.service = new UsagePingService();
-  startUsagePingService(reporting.service, new InterstitialManager(), buildUsageServiceConfig());
+  startUsagePingService(reporting.service, () => undefined, buildUsageServiceConfig());
   reporting.events = [];
 });
 

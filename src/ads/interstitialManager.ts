@@ -3,7 +3,7 @@ import { AdMobInterstitialEntry, type ActivityConfig, type InterstitialAdEntry }
 import type { NavigationListener } from '../navigation/gate';
 import { adNetworkSdkInstance, type FullScreenCallbacks, type InterstitialAd } from '../platform/adNetwork';
 import { logAnalyticsEvent, usagePingServiceInstance } from '../reporting';
-import { randomInRange } from './random';
+import { randomInRange } from '../core/random';
 
 /** No new load within this time after a failed one. */
 export const failedLoadBackOffMs = 30000;

@@ -10,7 +10,7 @@ import { AppNavigator, NavigatorKey } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { preferencesInstance, type PreferencesStore } from '../platform/preferences';
 import { urlOpenerInstance } from '../platform/urlOpener';
-import { openNoticeLink, showLaunchNoticeOnce } from './launchNotice';
+import { openLaunchNotice, openNoticeLink, showLaunchNoticeOnce } from './launchNotice';
 import { decodeNoticeBody } from './launchNoticeDialog';
 
 const noticeText =
@@ -58,16 +58,17 @@ const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder
 afterEach(() => vi.restoreAllMocks());
 
 describe('the launch notice', () => {
-  it('on the first run stores the flag at once and shows the notice after the frame; only "OK" closes it', async () => {
+  it('on the first run shows the notice after the frame, the flag stored as it shows; only "OK" closes it', async () => {
     const store = installStore();
     const key = renderApp();
     await act(() => showLaunchNoticeOnce(key));
-    // Stored before anything is on screen.
-    expect(store.writes).toEqual([['launchNoticeShown', true]]);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.writes).toEqual([]);
     await nextFrames();
     const dialog = await screen.findByRole('dialog', { name: 'Notice' });
     expect(dialog).toHaveTextContent(noticeText);
+    // Stored before "OK" is pressed.
+    expect(store.writes).toEqual([['launchNoticeShown', true]]);
 
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     fireEvent.keyDown(dialog, { key: 'Escape' });
@@ -77,6 +78,7 @@ describe('the launch notice', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(key.current!.currentRoutes).toHaveLength(1);
+    expect(store.writes).toHaveLength(1);
   });
 
   it('on a later run shows nothing and writes nothing', async () => {
@@ -97,6 +99,52 @@ describe('the launch notice', () => {
     await nextFrames();
     expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeInTheDocument();
     expect(debugLines).toEqual(['Error: preferences unreadable']);
+    expect(store.writes).toEqual([['launchNoticeShown', true]]);
+  });
+
+  it.each([
+    ['not Base64', 'not base64!'],
+    ['Base64 of bytes that are not UTF-8', btoa('\xff\xfe')],
+  ])('a notice text that is %s shows nothing, prints why and the app goes on', async (_name, body) => {
+    const store = installStore();
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const key = renderApp(new LaunchNotice('Notice', body));
+    await act(() => showLaunchNoticeOnce(key));
+    await nextFrames();
+    await waitFor(() => expect(key.current!.currentRoutes).toHaveLength(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('home page')).toBeVisible();
+    expect(printed.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/^The launch notice cannot be read: /)]);
+    // Never shown, so not marked as shown.
+    expect(store.writes).toEqual([]);
+  });
+
+  it('when the notice\'s code cannot be fetched, the app goes on and a later start shows the notice', async () => {
+    const store = installStore();
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.doMock('./launchNoticeDialog', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const key = renderApp();
+    try {
+      await act(() => showLaunchNoticeOnce(key));
+      await nextFrames();
+      await expect(act(() => openLaunchNotice(key))).resolves.toBeUndefined();
+    } finally {
+      vi.doUnmock('./launchNoticeDialog');
+    }
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(key.current!.currentRoutes).toHaveLength(1);
+    expect(printed.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(/^The launch notice could not be loaded: /),
+      expect.stringMatching(/^The launch notice could not be loaded: /),
+    ]);
+    expect(store.writes).toEqual([]);
+
+    // The next start.
+    await act(() => showLaunchNoticeOnce(key));
+    await nextFrames();
+    expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeInTheDocument();
     expect(store.writes).toEqual([['launchNoticeShown', true]]);
   });
 
@@ -123,6 +171,24 @@ describe('the launch notice', () => {
     expect(opened).toEqual(['https://velmor.invalid/privacy']);
     expect(screen.getByRole('dialog', { name: 'Notice' })).toBeInTheDocument();
     expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
+  // The opener refuses these, and a live address would still open on a middle-click.
+  it.each([
+    ['mailto:privacy@velmor.invalid'],
+    ['tel:+15550100'],
+    ['/privacy'],
+    ['#top'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+  ])('a link to %s shows as plain text', async (href) => {
+    installStore();
+    const key = renderApp(new LaunchNotice('Notice', utf8Base64(`<p>Write to <a href="${href}">our team</a>.</p>`)));
+    await act(() => showLaunchNoticeOnce(key));
+    await nextFrames();
+    const dialog = await screen.findByRole('dialog', { name: 'Notice' });
+    expect(dialog).toHaveTextContent('Write to our team.');
+    expect(within(dialog).queryByRole('link')).toBeNull();
+    expect(dialog.querySelector('[href]')).toBeNull();
   });
 });
 

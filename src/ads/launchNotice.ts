@@ -1,4 +1,4 @@
-import { debugPrint } from '../core/diagnostics';
+import { consolePrint, debugPrint } from '../core/diagnostics';
 import { showDialog } from '../platform/dialogs';
 import type { NavigatorKey } from '../platform/navigator';
 import { preferencesInstance } from '../platform/preferences';
@@ -7,9 +7,8 @@ import { addPostFrameCallback } from '../platform/toolkit';
 export const launchNoticeShownKey = 'launchNoticeShown';
 
 /**
- * Schedules the one-time launch notice after the next frame. The flag is stored at once, before
- * the notice is on screen, so a run that ends early does not show it again. A failed read counts
- * as "not shown yet".
+ * Schedules the one-time launch notice after the next frame, unless it has been shown. A failed
+ * read counts as "not shown yet".
  */
 export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<void> {
   const store = await preferencesInstance();
@@ -21,16 +20,36 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
   }
   if (shown === true) return;
   addPostFrameCallback(() => void openLaunchNotice(navigatorKey));
-  store.setBool(launchNoticeShownKey, true).catch((error: unknown) => debugPrint(String(error)));
+}
+
+/**
+ * Stored as the notice comes on screen, before its "OK"; nothing waits for the write. A notice
+ * that never made it to the screen (its code did not arrive) is shown at a later start.
+ */
+function markLaunchNoticeShown(): void {
+  preferencesInstance()
+    .then((store) => store.setBool(launchNoticeShownKey, true))
+    .catch((error: unknown) => debugPrint(String(error)));
 }
 
 /** Shows the notice over the app's navigator; only its "OK" closes it. */
 export async function openLaunchNotice(navigatorKey: NavigatorKey): Promise<void> {
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error('The launch notice needs the app navigator');
-  // The dialog and its HTML sanitiser come in their own chunk: most starts never show it.
-  const { buildLaunchNoticeDialog } = await import('./launchNoticeDialog');
-  await showDialog<void>(navigator, ({ open, close }) => buildLaunchNoticeDialog({ open, close }), { barrierDismissible: false });
+  let dialog: typeof import('./launchNoticeDialog');
+  try {
+    // The dialog and its HTML sanitiser come in their own chunk: most starts never show it.
+    dialog = await import('./launchNoticeDialog');
+  } catch (error) {
+    // Offline on the first start, say: the app goes on and a later start shows the notice.
+    consolePrint(`The launch notice could not be loaded: ${String(error)}`);
+    return;
+  }
+  await showDialog<void>(
+    navigator,
+    ({ open, close }) => dialog.buildLaunchNoticeDialog({ open, close, shown: markLaunchNoticeShown }),
+    { barrierDismissible: false },
+  );
 }
 
 /** Opens a link of the notice outside the app (web addresses only); the notice stays. */

@@ -1,21 +1,30 @@
-import { Fragment, startTransition, useEffect, useId, useState, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useEffectEvent, useId, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
+import { consolePrint } from '../core/diagnostics';
 import { AlertActions, AlertContent, AlertTextButton, AlertTitle } from '../config/alertParts';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { LaunchNotice } from '../config/model';
+import { isWebAddress } from '../platform/urlOpener';
 import { openNoticeLink } from './launchNotice';
 
 export interface LaunchNoticeDialogContext {
   open: boolean;
   close: () => void;
+  /** Runs once the notice is on its way to the screen, its text read. */
+  shown: () => void;
 }
 
 export function buildLaunchNoticeDialog(context: LaunchNoticeDialogContext): ReactNode {
   return (
     <BuiltInSlices>
-      <LaunchNoticeDialog open={context.open} onOk={() => closeLaunchNotice(context)} />
+      <LaunchNoticeDialog
+        open={context.open}
+        onOk={() => closeLaunchNotice(context)}
+        onShown={context.shown}
+        onUnreadable={context.close}
+      />
     </BuiltInSlices>
   );
 }
@@ -68,7 +77,8 @@ function renderNode(node: ChildNode): ReactNode {
       return <strong>{children}</strong>;
     case 'a': {
       const href = element.getAttribute('href');
-      if (href === null) return children;
+      // A link the app would not open leaves no live address behind either (a middle-click opens it).
+      if (href === null || !isWebAddress(href)) return children;
       const onClick = (event: MouseEvent) => {
         event.preventDefault();
         void openNoticeLink(href);
@@ -89,11 +99,39 @@ const NoticeParagraph = styled('p', { shouldForwardProp: (prop) => prop !== 'spa
   margin: spaced ? '14px 0 0' : 0,
 }));
 
-function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void }) {
+/** The notice's text, or why it cannot be read. */
+function readNoticeBody(body: string): { html: string } | { failure: unknown } {
+  try {
+    return { html: decodeNoticeBody(body) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+interface LaunchNoticeDialogProps {
+  open: boolean;
+  onOk: () => void;
+  onShown: () => void;
+  /** A notice whose text cannot be read is not shown at all: a title and "OK" alone say nothing. */
+  onUnreadable: () => void;
+}
+
+function LaunchNoticeDialog({ open, onOk, onShown, onUnreadable }: LaunchNoticeDialogProps) {
   const notice: LaunchNotice = useConfiguration().launchNotice;
   const titleId = useId();
   // Built hidden first and opened a build later, so the long build and the fade's start are apart.
   const built = useLaterBuild();
+  const body = useMemo(() => readNoticeBody(notice.body), [notice.body]);
+  const settle = useEffectEvent(() => {
+    if ('html' in body) {
+      onShown();
+      return;
+    }
+    consolePrint(`The launch notice cannot be read: ${String(body.failure)}`);
+    onUnreadable();
+  });
+  useEffect(() => settle(), [body]);
+  if (!('html' in body)) return null;
   return (
     <Dialog
       open={open && built}
@@ -105,7 +143,7 @@ function LaunchNoticeDialog({ open, onOk }: { open: boolean; onOk: () => void })
       <BuiltInSlices>
         <AlertTitle id={titleId}>{notice.title}</AlertTitle>
         {/* A long notice scrolls between its title and its button. */}
-        <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(decodeNoticeBody(notice.body))}</AlertContent>
+        <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(body.html)}</AlertContent>
         <AlertActions style={{ flexShrink: 0 }}>
           <AlertTextButton onClick={onOk}>
             OK

@@ -170,7 +170,6 @@ describe('the ads start-up', () => {
 
     const manager = navigationGateInstance().listeners[0] as InterstitialManager;
     const service = usagePingServiceInstance();
-    expect(service.interstitialManager).toBe(manager);
     expect(service.adsEnabled).toBe(false);
     expect(manager.interstitialDelay).toBe(120000);
 

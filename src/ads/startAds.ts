@@ -40,7 +40,11 @@ export const otherAdManagerInstance = defineService('otherAdManager', () => new 
  */
 export async function startAds(configuration: AppConfiguration): Promise<void> {
   const interstitialManager = new InterstitialManager();
-  startUsagePingService(new UsagePingService(), interstitialManager, configuration.usageService);
+  startUsagePingService(
+    new UsagePingService(),
+    (delay) => setInterstitialDelay(interstitialManager, delay),
+    configuration.usageService,
+  );
 
   const platform = currentPlatform();
   if (platform === 'android' && (await androidSdkLevel()) < minimumAndroidSdkLevel) return;

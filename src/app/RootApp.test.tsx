@@ -4,7 +4,6 @@ import { overrideServiceForTests } from '../core/services';
 import { crashReportSdkInstance } from '../platform/crashReport';
 import { appSingletonInstance } from '../config/appSingleton';
 import { startUsagePingService, UsagePingService } from '../reporting';
-import { InterstitialManager } from '../ads';
 import { httpTransportInstance } from '../platform/http';
 import { AppState } from './appState';
 import { RootApp, buildNavigatorObservers, buildRouteTable } from './RootApp';
@@ -53,7 +52,7 @@ describe('the root app', () => {
     overrideServiceForTests(httpTransportInstance, { get: () => new Promise(() => undefined) });
     const service = new UsagePingService();
     const configuration = buildAppConfiguration();
-    startUsagePingService(service, new InterstitialManager(), configuration.usageService);
+    startUsagePingService(service, () => undefined, configuration.usageService);
     const { unmount } = render(<RootApp configuration={configuration} appState={new AppState()} />);
     expect(service.splashDelays.isClosed).toBe(false);
     unmount();

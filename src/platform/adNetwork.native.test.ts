@@ -137,4 +137,83 @@ describe('the ad network on the phones', () => {
     await flush();
     expect(plugin.calls.filter((call) => call === 'removeBanner')).toEqual([]);
   });
+
+  /** The dashboard's banner loaded and seen, then covered by the gallery's, which takes the native view. */
+  async function galleryOverDashboard() {
+    const dashboard = banner('dashboard');
+    dashboard.ad.place(box);
+    await flush();
+    plugin.fire('bannerAdLoaded');
+    plugin.fire('bannerAdImpression');
+    dashboard.ad.place(undefined);
+    const gallery = banner('gallery');
+    gallery.ad.place(box);
+    await flush();
+    return { dashboard, gallery };
+  }
+
+  type Banner = ReturnType<typeof banner>;
+
+  it.each([
+    ['the gallery\'s banner goes first', (gallery: Banner, dashboard: Banner) => (gallery.ad.dispose(), dashboard.ad.place(box))],
+    [
+      'the dashboard\'s banner comes back first',
+      (gallery: Banner, dashboard: Banner) => (gallery.ad.place(undefined), dashboard.ad.place(box), gallery.ad.dispose()),
+    ],
+  ])('back from the gallery (%s), the dashboard\'s shown banner gets the view back as it was', async (_order, leave) => {
+    const { dashboard, gallery } = await galleryOverDashboard();
+    plugin.fire('bannerAdLoaded');
+    plugin.fire('bannerAdImpression');
+    expect(gallery.listener.onImpression).toHaveBeenCalledTimes(1);
+    plugin.calls.length = 0;
+
+    leave(gallery, dashboard);
+    await flush();
+    // Shown again, not loaded again: the view is not removed and no new ad is asked for.
+    expect(plugin.calls).toEqual(['hideBanner', 'resumeBanner']);
+    expect(dashboard.listener.onLoaded).toHaveBeenCalledTimes(1);
+    expect(dashboard.listener.onImpression).toHaveBeenCalledTimes(1);
+    expect(dashboard.listener.onFailedToLoad).not.toHaveBeenCalled();
+
+    // The view goes with the last banner.
+    dashboard.ad.dispose();
+    await flush();
+    expect(plugin.calls.slice(2)).toEqual(['removeBanner']);
+  });
+
+  // The gallery's load failed, so the plugin dropped the view: the dashboard's banner needs a new one.
+  it.each([
+    ['fails', () => plugin.fire('bannerAdFailedToLoad', { code: 3, message: 'no fill' })],
+    ['loads', () => (plugin.fire('bannerAdLoaded'), plugin.fire('bannerAdImpression'))],
+  ])('a shown banner put back by a new native load that %s stays shown, with no second load or impression', async (_outcome, answer) => {
+    const { dashboard, gallery } = await galleryOverDashboard();
+    plugin.fire('bannerAdFailedToLoad', { code: 3, message: 'no fill' });
+    expect(gallery.listener.onFailedToLoad).toHaveBeenCalledTimes(1);
+    gallery.ad.dispose();
+    plugin.calls.length = 0;
+
+    dashboard.ad.place(box);
+    await flush();
+    expect(plugin.calls).toEqual(['showBanner {"adId":"dashboard","adSize":"BANNER","position":"BOTTOM_CENTER","margin":25}']);
+    answer();
+    expect(dashboard.listener.onLoaded).toHaveBeenCalledTimes(1);
+    expect(dashboard.listener.onImpression).toHaveBeenCalledTimes(1);
+    expect(dashboard.listener.onFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it('a banner that never loaded still fails when its own load fails after taking the view back', async () => {
+    const first = banner('first');
+    first.ad.place(box);
+    await flush();
+    first.ad.place(undefined);
+    const second = banner('second');
+    second.ad.place(box);
+    await flush();
+    second.ad.dispose();
+    first.ad.place(box);
+    await flush();
+    expect(plugin.calls.filter((call) => call.startsWith('showBanner'))).toHaveLength(3);
+    plugin.fire('bannerAdFailedToLoad', { code: 3, message: 'no fill' });
+    expect(first.listener.onFailedToLoad).toHaveBeenCalledTimes(1);
+  });
 });

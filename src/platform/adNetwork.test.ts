@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adNetworkSdkInstance, testAdLoadDelayMs, type BannerAd, type InterstitialAd } from './adNetwork';
+import { adNetworkSdkInstance, type BannerAd, type InterstitialAd } from './adNetwork';
+import { testAdLoadDelayMs } from './adNetworkTestAds';
 
 // In a browser the ad network is the offline emulation with its test ads.
 describe('the test ads of the browser', () => {

@@ -5,5 +5,6 @@ export {
   startUsagePingService,
   UsagePingService,
   SplashDelayStream,
+  type InterstitialDelaySetter,
 } from './usagePing';
 export { signReport } from './signReport';

@@ -4,7 +4,7 @@ import { overrideServiceForTests } from '../core/services';
 import { UsageServiceConfig } from '../config/model';
 import { httpTransportInstance, type HttpTextResponse } from '../platform/http';
 import { appLifecycleInstance, type LifecycleEvent } from '../platform/lifecycle';
-import { InterstitialManager } from '../ads';
+import { InterstitialManager, setInterstitialDelay } from '../ads/interstitialManager';
 import { rePingIntervalMs, startUsagePingService, UsagePingService, usagePingServiceInstance } from './usagePing';
 import { signReport } from './signReport';
 
@@ -58,7 +58,7 @@ function start(options: { reportingEnabled?: boolean; replies?: Array<HttpTextRe
   harness.service = new UsagePingService();
   startUsagePingService(
     harness.service,
-    harness.manager,
+    (value) => setInterstitialDelay(harness.manager, value),
     new UsageServiceConfig('https://usage.example.test/some/base', projectKey, signingKey, options.reportingEnabled ?? true),
   );
   return harness;
@@ -149,6 +149,27 @@ describe('usage pings', () => {
     const h = start({ replies: [new TypeError('Failed to fetch')] });
     await settle();
     expect(h.printed).toContain('TypeError: Failed to fetch');
+    await vi.advanceTimersByTimeAsync(rePingIntervalMs);
+    await settle();
+    expect(h.requests).toHaveLength(2);
+  });
+
+  // Only a 2xx answer is a reply: any other is a failed request, whatever its body says.
+  it.each([
+    { status: 200, applied: true },
+    { status: 204, applied: false },
+    { status: 301, applied: false },
+    { status: 404, applied: false },
+    { status: 500, applied: false },
+  ])('an answer with HTTP $status: applied $applied, the next ping armed', async ({ status, applied }) => {
+    const body = status === 204 ? '' : '{"isEnabled":false,"interstitialDelay":45000,"splashDelayMin":7,"splashDelayMax":7}';
+    const h = start({ replies: [{ status, body }] });
+    await settle();
+    expect(h.service.adsEnabled).toBe(!applied);
+    expect(h.manager.interstitialDelay).toBe(applied ? 45000 : 120000);
+    expect(h.service.splashDelays.queued).toEqual(applied ? [7] : []);
+    expect(h.printed.some((line) => /Error/.test(line))).toBe(!applied);
+    if (status >= 300) expect(h.printed).toContain(`Error: The usage service answered HTTP ${status}`);
     await vi.advanceTimersByTimeAsync(rePingIntervalMs);
     await settle();
     expect(h.requests).toHaveLength(2);

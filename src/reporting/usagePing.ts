@@ -3,7 +3,7 @@ import { onServicesReset } from '../core/services';
 import type { UsageServiceConfig } from '../config/model';
 import { httpGet, newHttpClient, type HttpClient } from '../platform/http';
 import { appLifecycleInstance, type LifecycleEvent } from '../platform/lifecycle';
-import { randomInRange, setInterstitialDelay, type InterstitialManager } from '../ads';
+import { randomInRange } from '../core/random';
 import { signReport } from './signReport';
 
 /** A stream of splash delays with at most one listener; values stay queued until one listens. */
@@ -25,6 +25,12 @@ export class SplashDelayStream {
   }
 }
 
+/**
+ * Where a reply's "interstitialDelay" goes: the ads start-up hands in the setter of its
+ * interstitial manager. A value it refuses throws, which ends the reply there.
+ */
+export type InterstitialDelaySetter = (value: unknown) => void;
+
 /** Thirty minutes between pings while the app stays in the foreground. */
 export const rePingIntervalMs = 30 * 60 * 1000;
 
@@ -41,7 +47,7 @@ export class UsagePingService {
   launchFlag = true;
   foregroundFlag = false;
   pingTimer: ReturnType<typeof setTimeout> | undefined;
-  interstitialManager!: InterstitialManager;
+  applyInterstitialDelay!: InterstitialDelaySetter;
   adsEnabled: boolean | null = true;
   networkSwitches = new Map<string, boolean>();
   usageServiceConfig!: UsageServiceConfig;
@@ -72,6 +78,9 @@ export class UsagePingService {
       ]);
       consolePrint(`Ping url -> ${url}`);
       const response = await httpGet(url);
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`The usage service answered HTTP ${response.status}`);
+      }
       const reply: unknown = JSON.parse(response.body);
       consolePrint(JSON.stringify(reply));
       this.applyReply(reply);
@@ -94,7 +103,7 @@ export class UsagePingService {
     }
     const delay = values['interstitialDelay'];
     if (delay !== undefined && delay !== null) {
-      setInterstitialDelay(this.interstitialManager, delay);
+      this.applyInterstitialDelay(delay);
     }
     const min = values['splashDelayMin'];
     const max = values['splashDelayMax'];
@@ -167,7 +176,7 @@ onServicesReset(() => {
 /** Fills the service, makes it the process-wide one, follows the app's lifecycle and sends the first ping. */
 export function startUsagePingService(
   service: UsagePingService,
-  interstitialManager: InterstitialManager,
+  applyInterstitialDelay: InterstitialDelaySetter,
   config: UsageServiceConfig,
 ): void {
   service.httpClient = newHttpClient();
@@ -177,7 +186,7 @@ export function startUsagePingService(
   service.launchFlag = true;
   service.foregroundFlag = false;
   service.pingTimer = undefined;
-  service.interstitialManager = interstitialManager;
+  service.applyInterstitialDelay = applyInterstitialDelay;
   service.adsEnabled = true;
   service.networkSwitches = new Map();
   service.usageServiceConfig = config;
