@@ -2,7 +2,7 @@ import { consolePrint, debugPrint } from '../core/diagnostics';
 import { showDialog } from '../platform/dialogs';
 import type { NavigatorKey } from '../platform/navigator';
 import { preferencesInstance } from '../platform/preferences';
-import { addPostFrameCallback } from '../platform/toolkit';
+import { addPostFrameCallback } from '../platform/scheduling';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 

@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useEffectEvent, useId, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, useEffect, useEffectEvent, useId, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
@@ -6,6 +6,7 @@ import { consolePrint } from '../core/diagnostics';
 import { AlertActions, AlertContent, AlertTextButton, AlertTitle } from '../config/alertParts';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import type { LaunchNotice } from '../config/model';
+import { BuiltLater, useBuiltLater } from '../platform/toolkit';
 import { isWebAddress } from '../platform/urlOpener';
 import { openNoticeLink } from './launchNotice';
 
@@ -18,14 +19,14 @@ export interface LaunchNoticeDialogContext {
 
 export function buildLaunchNoticeDialog(context: LaunchNoticeDialogContext): ReactNode {
   return (
-    <BuiltInSlices>
+    <BuiltLater>
       <LaunchNoticeDialog
         open={context.open}
         onOk={() => closeLaunchNotice(context)}
         onShown={context.shown}
         onUnreadable={context.close}
       />
-    </BuiltInSlices>
+    </BuiltLater>
   );
 }
 
@@ -119,8 +120,9 @@ interface LaunchNoticeDialogProps {
 function LaunchNoticeDialog({ open, onOk, onShown, onUnreadable }: LaunchNoticeDialogProps) {
   const notice: LaunchNotice = useConfiguration().launchNotice;
   const titleId = useId();
-  // Built hidden first and opened a build later, so the long build and the fade's start are apart.
-  const built = useLaterBuild();
+  // Built hidden first and opened in a later build, which `startTransition` runs, so the long build
+  // and the fade's start are apart.
+  const built = useBuiltLater();
   const body = useMemo(() => readNoticeBody(notice.body), [notice.body]);
   const settle = useEffectEvent(() => {
     if ('html' in body) {
@@ -140,7 +142,7 @@ function LaunchNoticeDialog({ open, onOk, onShown, onUnreadable }: LaunchNoticeD
       slotProps={{ paper: { sx: { backgroundImage: 'none' } } }}
     >
       {/* Its contents come a build after the dialog's frame, while that still fades in. */}
-      <BuiltInSlices>
+      <BuiltLater>
         <AlertTitle id={titleId}>{notice.title}</AlertTitle>
         {/* A long notice scrolls between its title and its button. */}
         <AlertContent sx={{ overflowY: 'auto', minHeight: 0 }}>{renderNoticeHtml(body.html)}</AlertContent>
@@ -149,23 +151,7 @@ function LaunchNoticeDialog({ open, onOk, onShown, onUnreadable }: LaunchNoticeD
             OK
           </AlertTextButton>
         </AlertActions>
-      </BuiltInSlices>
+      </BuiltLater>
     </Dialog>
   );
-}
-
-/**
- * Shows its children from the first build after its own, made in slices that leave the page free
- * between them: for a view that appears unasked, whose build would otherwise hold the page in one
- * long block.
- */
-function BuiltInSlices({ children }: { children?: ReactNode }) {
-  return useLaterBuild() ? children : null;
-}
-
-/** False at a view's first build, true from a build made after it in slices. */
-function useLaterBuild(): boolean {
-  const [later, setLater] = useState(false);
-  useEffect(() => startTransition(() => setLater(true)), []);
-  return later;
 }

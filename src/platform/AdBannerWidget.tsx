@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
 import { onTopOfStack, useMaybeRoute, useRouteStackAnswer } from './NavigatorView';
-import { addPostFrameCallback } from './toolkit';
+import { addPostFrameCallback } from './scheduling';
 import { staticStyled } from '../core/staticStyled';
 
 /**

@@ -1,7 +1,7 @@
 // In a browser: the network's test ads, offline.
 import type { AdNetworkSdk, BannerAd, BannerPlacement, InterstitialAd } from './adNetwork';
 import { BannerAdBase, InterstitialAdBase } from './adNetworkAds';
-import { runWhenIdle } from './toolkit';
+import { runWhenIdle } from './scheduling';
 
 /** How long a test ad takes to load. */
 export const testAdLoadDelayMs = 300;

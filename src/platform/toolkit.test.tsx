@@ -1,7 +1,8 @@
 import { use } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { waitFor } from '@testing-library/react';
-import { addPostFrameCallback, uiBindingInstance } from './toolkit';
+import { render, screen, waitFor } from '@testing-library/react';
+import { addPostFrameCallback } from './scheduling';
+import { BuiltLater, uiBindingInstance, useBuiltLater } from './toolkit';
 
 /** A root view whose build can only finish once the test lets it. */
 function heldBack(): { View: () => string; release: () => void } {
@@ -39,5 +40,25 @@ describe('the UI binding', () => {
     // Once shown, a callback waits for the next frame only.
     addPostFrameCallback(() => seen.push('next'));
     await waitFor(() => expect(seen).toEqual(['dashboard', 'next']));
+  });
+});
+
+describe('a view built later', () => {
+  it('is absent from the first build and present from the one after it', async () => {
+    const builds: boolean[] = [];
+    function Probe() {
+      const later = useBuiltLater();
+      builds.push(later);
+      return (
+        <>
+          <span>{later ? 'frame' : 'none'}</span>
+          <BuiltLater>contents</BuiltLater>
+        </>
+      );
+    }
+    render(<Probe />);
+    expect(builds).toEqual([false, true]);
+    expect(await screen.findByText('contents')).toBeInTheDocument();
+    expect(screen.getByText('frame')).toBeInTheDocument();
   });
 });

@@ -4,7 +4,7 @@ import type { AppBarAction, MenuContext } from '../config/model';
 import { AppIcon, Icons } from '../platform/icons';
 import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/NavigatorView';
-import { runWhenIdle } from '../platform/toolkit';
+import { runWhenIdle } from '../platform/scheduling';
 import { preloadAboutScreen } from './aboutLoader';
 import { barIconSize, iconButtonSx } from './MaterialAppBar';
 
@@ -21,7 +21,10 @@ export function openAboutFromMenu(context: MenuContext): void {
 
 export function AboutIconButton() {
   const navigator = useNavigator();
-  useEffect(() => runWhenIdle(() => void preloadAboutScreen().catch(() => undefined)), []);
+  useEffect(() => {
+    // Not called off when the button goes: the About screen's code serves every screen's button.
+    runWhenIdle(() => void preloadAboutScreen().catch(() => undefined));
+  }, []);
   return (
     <IconButton aria-label="About" onClick={() => openAboutFromButton(navigator)} sx={iconButtonSx}>
       <AppIcon icon={Icons.infoOutline} size={barIconSize} />

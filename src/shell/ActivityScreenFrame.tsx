@@ -5,7 +5,7 @@ import type { ThemeData } from '../config/theme';
 import { ThemeScope } from '../config/ThemeScope';
 import { bannerSlotFor } from '../ads';
 import { useNavigator } from '../platform/NavigatorView';
-import { runWhenIdle } from '../platform/toolkit';
+import { runWhenIdle } from '../platform/scheduling';
 import { openAppDrawer, preloadAppDrawer, useDrawerEdgeSwipe } from './openAppDrawer';
 import { backgroundDecoration, useAfterFrameExtrasCheck } from './decoration';
 import { ScreenFrameContext, type ScreenFrameValue } from './screenFrameContext';

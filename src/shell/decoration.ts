@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { appSingletonInstance } from '../config/appSingleton';
 import { css, type Argb } from '../config/color';
 import type { AssetImage } from '../config/model';
-import { addPostFrameCallback } from '../platform/toolkit';
+import { addPostFrameCallback } from '../platform/scheduling';
 
 /** A plain box fill, and a picture covering the box, centred and not repeated. */
 export function backgroundDecoration({ image, color }: { image?: AssetImage; color?: Argb }): CSSProperties {
