@@ -18,7 +18,7 @@ import { appSingletonInstance, setAppSingletonExtras } from '../config/appSingle
 import type { AppState } from './appState';
 import { IdleCubit } from './idle';
 import { GuardedBoundary } from './GuardedBoundary';
-import './routes';
+import { routeBuilder } from './routes';
 import './app.css';
 
 export const MediaStatusCubits = createHolderProvision<MediaStatusCubit>('MediaStatusCubit');
@@ -89,7 +89,7 @@ function ConfigurationConsumer({ navigatorKey }: { navigatorKey: NavigatorKey })
 /** The route table: each entry's builder under its activity's route, in list order. */
 export function buildRouteTable(configuration: AppConfiguration): Map<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
-  for (const entry of configuration.activities) routes.set(entry.activity.route, entry.routeBuilder);
+  for (const entry of configuration.activities) routes.set(entry.activity.route, routeBuilder(entry));
   return routes;
 }
 

@@ -1,33 +1,19 @@
-// The entries of the activity list: each an activity record, its dashboard tiles and its route builder.
-import type { RouteBuilder } from '../platform/navigator';
+// The entries of the activity list: each an activity record with the dashboard tiles it contributes.
 import type { AboutActivityConfig, ActivityConfig, DashboardActivityConfig, PhotoGalleryActivityConfig } from './activities';
 import type { DashboardTile } from './tiles';
 
-/** The route builders of the three kinds; the app installs them (they build the screens). */
-export interface ActivityRouteBuilders {
-  about(entry: AboutEntry): RouteBuilder;
-  dashboard(entry: DashboardEntry): RouteBuilder;
-  photoGallery(entry: PhotoGalleryEntry): RouteBuilder;
-}
-
-let routeBuilders: ActivityRouteBuilders | undefined;
-
-export function installActivityRouteBuilders(builders: ActivityRouteBuilders): void {
-  routeBuilders = builders;
-}
-
-function requireRouteBuilders(): ActivityRouteBuilders {
-  if (!routeBuilders) throw new Error('Route builders are not installed');
-  return routeBuilders;
-}
-
+/**
+ * One screen of the activity list. Its screen is built by the route builder that the app's route
+ * table keeps under the entry's `kind`.
+ */
 export abstract class ActivityEntry<A extends ActivityConfig = ActivityConfig> {
+  /** The name of the entry's kind. */
+  abstract readonly kind: string;
+
   constructor(
     readonly activity: A,
     readonly tilesByHost: ReadonlyMap<string, DashboardTile>,
   ) {}
-
-  abstract get routeBuilder(): RouteBuilder;
 
   /** The tile registered for a dashboard route; there is no made-up tile. */
   tileForHost(hostRoute: string): DashboardTile {
@@ -38,19 +24,16 @@ export abstract class ActivityEntry<A extends ActivityConfig = ActivityConfig> {
 }
 
 export class AboutEntry extends ActivityEntry<AboutActivityConfig> {
-  get routeBuilder(): RouteBuilder {
-    return requireRouteBuilders().about(this);
-  }
+  readonly kind = 'AboutEntry';
 }
 
 export class DashboardEntry extends ActivityEntry<DashboardActivityConfig> {
-  get routeBuilder(): RouteBuilder {
-    return requireRouteBuilders().dashboard(this);
-  }
+  readonly kind = 'DashboardEntry';
 }
 
 export class PhotoGalleryEntry extends ActivityEntry<PhotoGalleryActivityConfig> {
-  get routeBuilder(): RouteBuilder {
-    return requireRouteBuilders().photoGallery(this);
-  }
+  readonly kind = 'PhotoGalleryEntry';
 }
+
+/** Every kind of entry: the app's route table needs a route builder for each. */
+export type AnyActivityEntry = AboutEntry | DashboardEntry | PhotoGalleryEntry;
