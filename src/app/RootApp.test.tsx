@@ -1,15 +1,19 @@
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { overrideServiceForTests } from '../core/services';
 import { crashReportSdkInstance } from '../platform/crashReport';
 import { appSingletonInstance } from '../config/appSingleton';
 import { startUsagePingService, UsagePingService } from '../reporting';
 import { httpTransportInstance } from '../platform/http';
+import { preferencesInstance } from '../platform/preferences';
 import { AppState } from './appState';
 import { RootApp, buildNavigatorObservers, buildRouteTable } from './RootApp';
 import { buildAppConfiguration } from './startup';
 import { MediaStatusCubit } from '../navigation/mediaStatus';
 import { ActivityTransitionObserver, OrientationObserver } from '../navigation/observers';
+import { recordGatedNavigations } from '../test/shellTestApp';
 
 function fakeCrashReports() {
   const crashObserver = {};
@@ -20,6 +24,15 @@ function fakeCrashReports() {
     navigationObserver: () => crashObserver,
   });
   return crashObserver;
+}
+
+/** A usage service whose pings never answer, made as the ads start-up makes it. */
+function startQuietUsageService(configuration: ReturnType<typeof buildAppConfiguration>): UsagePingService {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  overrideServiceForTests(httpTransportInstance, { get: () => new Promise(() => undefined) });
+  const service = new UsagePingService();
+  startUsagePingService(service, () => undefined, configuration.usageService);
+  return service;
 }
 
 describe('the root app', () => {
@@ -48,11 +61,8 @@ describe('the root app', () => {
 
   it('closes the usage service splash-delay stream when removed', () => {
     fakeCrashReports();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    overrideServiceForTests(httpTransportInstance, { get: () => new Promise(() => undefined) });
-    const service = new UsagePingService();
     const configuration = buildAppConfiguration();
-    startUsagePingService(service, () => undefined, configuration.usageService);
+    const service = startQuietUsageService(configuration);
     const { unmount } = render(<RootApp configuration={configuration} appState={new AppState()} />);
     expect(service.splashDelays.isClosed).toBe(false);
     unmount();
@@ -67,5 +77,50 @@ describe('the root app', () => {
     singleton.set(configuration.extras);
     expect(() => singleton.set(configuration.extras)).toThrow('already');
     expect(singleton.extras).toBe(configuration.extras);
+  });
+});
+
+describe('the root app under StrictMode', () => {
+  it('starts once and stays whole through the trial unmount: one launch notice, a working navigator, open holders', async () => {
+    fakeCrashReports();
+    const reads: string[] = [];
+    overrideServiceForTests(
+      preferencesInstance,
+      Promise.resolve({ getBool: async (key: string) => void reads.push(key), setBool: async () => undefined }),
+    );
+    const configuration = buildAppConfiguration();
+    const service = startQuietUsageService(configuration);
+    const written = vi.spyOn(MediaStatusCubit.prototype, 'routeChanged');
+    const asked = recordGatedNavigations();
+    const user = userEvent.setup();
+    const { container, unmount } = render(
+      <StrictMode>
+        <RootApp configuration={configuration} appState={new AppState()} />
+      </StrictMode>,
+    );
+    expect(appSingletonInstance().extras).toBe(configuration.extras);
+
+    // The notice opens over the navigator the app shows, once.
+    const notice = await screen.findByRole('dialog', { name: 'Notice' });
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    expect(reads).toEqual(['launchNoticeShown']);
+    await user.click(within(notice).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    const gallery = configuration.activities[0].activity.route;
+    written.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Verdanix Wallpapers' }));
+    await waitFor(() => expect(container.querySelector(`.route-page[data-route="${gallery}"]`)).toBeVisible());
+    expect(asked).toEqual([gallery]);
+    // The navigator's observers write to one holder, still open: the trial unmount swapped none.
+    const holders = new Set(written.mock.contexts as MediaStatusCubit[]);
+    expect(holders.size).toBe(1);
+    expect([...holders][0].isClosed).toBe(false);
+
+    expect(service.splashDelays.isClosed).toBe(false);
+    unmount();
+    expect(service.splashDelays.isClosed).toBe(true);
+    expect([...holders][0].isClosed).toBe(true);
+    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, useInsertionEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
-import { createHolderProvision, useOwned } from '../core/react';
+import { createHolderProvision, type HolderProvision } from '../core/react';
+import { onServicesReset } from '../core/services';
 import { ConfigurationProvider, useConfiguration } from '../config/ConfigurationProvider';
 import type { AppConfiguration } from '../config/model';
 import { ThemeScope } from '../config/ThemeScope';
@@ -18,7 +19,7 @@ import { appSingletonInstance, setAppSingletonExtras } from '../config/appSingle
 import type { AppState } from './appState';
 import { IdleCubit } from './idle';
 import { GuardedBoundary } from './GuardedBoundary';
-import './routes';
+import { routeBuilder } from './routes';
 import './app.css';
 
 export const MediaStatusCubits = createHolderProvision<MediaStatusCubit>('MediaStatusCubit');
@@ -59,23 +60,101 @@ export function createIdleCubit(): IdleCubit {
   return new IdleCubit();
 }
 
-export function RootApp({ configuration }: RootAppProps) {
-  const state = useOwned(() => {
-    const created = createRootAppState();
-    initRootAppState(created, configuration);
-    return created;
-  }, disposeRootAppState);
+/**
+ * The root's state is made and started once in a run: the extras, the launch notice and the shared
+ * value are the run's, however often the root app is built or mounted.
+ */
+let stateOfRun: RootAppState | undefined;
+onServicesReset(() => {
+  stateOfRun = undefined;
+});
+
+function rootAppStateOfRun(configuration: AppConfiguration): RootAppState {
+  if (!stateOfRun) {
+    const state = createRootAppState();
+    initRootAppState(state, configuration);
+    stateOfRun = state;
+  }
+  return stateOfRun;
+}
+
+/** Made at the first build and kept for as long as the view stays. */
+class Lasting<T> {
+  private made: { value: T } | undefined;
+
+  constructor(private readonly make: () => T) {}
+
+  get value(): T {
+    this.made ??= { value: this.make() };
+    return this.made.value;
+  }
+}
+
+/**
+ * What the root makes lasts for the root's whole life. StrictMode's trial unmount keeps it too: a
+ * second run of the state's initialiser makes only an empty box.
+ */
+function useLasting<T>(make: () => T): T {
+  const [lasting] = useState(() => new Lasting(make));
+  return lasting.value;
+}
+
+/**
+ * Disposes of a view's lasting value once the view is removed for good. The clean-ups of other
+ * effects also run when React only tries an unmount (StrictMode) or hides the view, and what is
+ * disposed of here cannot be made good again: a closed stream or holder stays closed.
+ */
+function useDisposalOnRemoval<T>(value: T, dispose: (value: T) => void): void {
+  useInsertionEffect(() => () => dispose(value), [value, dispose]);
+}
+
+function RootAppView({ configuration }: RootAppProps) {
+  const [state] = useState(() => rootAppStateOfRun(configuration));
+  useDisposalOnRemoval(state, disposeRootAppState);
   return buildRootApp(state, configuration);
+}
+
+function DevelopmentRootApp(props: RootAppProps) {
+  return (
+    <StrictMode>
+      <RootAppView {...props} />
+    </StrictMode>
+  );
+}
+
+/** The root app; in development under StrictMode, which builds twice and tries every effect twice. */
+export const RootApp = import.meta.env.DEV ? DevelopmentRootApp : RootAppView;
+
+function closeHolder(holder: { close(): Promise<void> }): void {
+  void holder.close();
+}
+
+/**
+ * The root's state holders live as long as the root: the navigator's observers write to the very
+ * holder the views read, so none may be swapped for a fresh one while the root stays.
+ */
+function RootHolderProvider<H extends { close(): Promise<void> }>({
+  provision,
+  create,
+  children,
+}: {
+  provision: HolderProvision<H>;
+  create: () => H;
+  children?: ReactNode;
+}) {
+  const holder = useLasting(create);
+  useDisposalOnRemoval(holder, closeHolder);
+  return <provision.ValueProvider value={holder}>{children}</provision.ValueProvider>;
 }
 
 export function buildRootApp(state: RootAppState, configuration: AppConfiguration): ReactNode {
   return (
     <ConfigurationProvider value={configuration}>
-      <MediaStatusCubits.Provider create={createMediaStatusCubit}>
-        <IdleCubits.Provider create={createIdleCubit}>
+      <RootHolderProvider provision={MediaStatusCubits} create={createMediaStatusCubit}>
+        <RootHolderProvider provision={IdleCubits} create={createIdleCubit}>
           <ConfigurationConsumer navigatorKey={state.navigatorKey} />
-        </IdleCubits.Provider>
-      </MediaStatusCubits.Provider>
+        </RootHolderProvider>
+      </RootHolderProvider>
     </ConfigurationProvider>
   );
 }
@@ -89,7 +168,7 @@ function ConfigurationConsumer({ navigatorKey }: { navigatorKey: NavigatorKey })
 /** The route table: each entry's builder under its activity's route, in list order. */
 export function buildRouteTable(configuration: AppConfiguration): Map<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
-  for (const entry of configuration.activities) routes.set(entry.activity.route, entry.routeBuilder);
+  for (const entry of configuration.activities) routes.set(entry.activity.route, routeBuilder(entry));
   return routes;
 }
 
@@ -106,9 +185,6 @@ function attachNavigator(key: NavigatorKey, navigator: AppNavigator): void {
   key.current = navigator;
 }
 
-/** The navigator lives as long as the app and needs no teardown. */
-function noDisposal(): void {}
-
 export function passThroughBuilder(child: ReactNode): ReactNode {
   return child;
 }
@@ -122,14 +198,14 @@ function AppView({
   mediaStatus: MediaStatusCubit;
   navigatorKey: NavigatorKey;
 }) {
-  const navigator = useOwned(
+  // The navigator lives as long as the app and needs no teardown.
+  const navigator = useLasting(
     () =>
       new AppNavigator({
         routes: buildRouteTable(configuration),
         initialRoute: configuration.startRoute,
         observers: buildNavigatorObservers(configuration, mediaStatus),
       }),
-    noDisposal,
   );
   // Attached before the first frame is painted: the launch notice reads the key after it.
   useLayoutEffect(() => attachNavigator(navigatorKey, navigator), [navigatorKey, navigator]);

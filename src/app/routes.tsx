@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import {
-  type AboutEntry, type ActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
-  AboutActivityConfig, DashboardActivityConfig, PhotoGalleryActivityConfig, installActivityRouteBuilders,
-  ScrollController,
+  type AboutEntry, type ActivityEntry, type AnyActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
+  AboutActivityConfig, DashboardActivityConfig, PhotoGalleryActivityConfig, ScrollController,
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
 import { useRoutePushed } from '../platform/NavigatorView';
@@ -78,8 +77,32 @@ export function buildPhotoGalleryRoute(entry: PhotoGalleryEntry): RouteBuilder {
   };
 }
 
-installActivityRouteBuilders({
-  about: buildAboutRoute,
-  dashboard: buildDashboardRoute,
-  photoGallery: buildPhotoGalleryRoute,
-});
+/** For each kind of entry, the route builder that makes its screen from an entry of that kind. */
+export type ActivityRouteBuilders = {
+  readonly [E in AnyActivityEntry as E['kind']]: (entry: E) => RouteBuilder;
+};
+
+/**
+ * The route table of the activity kinds: a new kind of screen adds its route builder here, and the
+ * type check holds that every kind of entry has one.
+ */
+export const activityRouteBuilders: ActivityRouteBuilders = {
+  AboutEntry: buildAboutRoute,
+  DashboardEntry: buildDashboardRoute,
+  PhotoGalleryEntry: buildPhotoGalleryRoute,
+};
+
+function isKnownKind(entry: ActivityEntry, builders: ActivityRouteBuilders): entry is AnyActivityEntry {
+  return Object.hasOwn(builders, entry.kind);
+}
+
+/** The builder of the entry's own kind, which takes that entry. */
+function builderOfKind<E extends AnyActivityEntry>(entry: E, builders: ActivityRouteBuilders): (entry: E) => RouteBuilder {
+  return builders[entry.kind as E['kind']] as (entry: E) => RouteBuilder;
+}
+
+/** The entry's route builder: the one its kind has in the table. */
+export function routeBuilder(entry: ActivityEntry, builders: ActivityRouteBuilders = activityRouteBuilders): RouteBuilder {
+  if (!isKnownKind(entry, builders)) throw new Error(`No route builder for ${entry.kind} (${entry.activity.route})`);
+  return builderOfKind(entry, builders)(entry);
+}
