@@ -25,6 +25,8 @@ export interface NestedScrollState {
   offset: number;
   /** Scrolls the body on screen by a distance (from a drag or wheel on the header). */
   scrollActiveBy(delta: number): void;
+  /** Brings the body on screen back to its top, read from the element: `offset` may lag a scroll just made. */
+  scrollActiveToTop(): void;
 }
 
 /** The host side: `active` names the body on screen. */
@@ -47,7 +49,11 @@ export function useNestedScroll(overlap: number, active: string): NestedScrollSt
     },
     [active],
   );
-  return { scope, offset: offsets[active] ?? 0, scrollActiveBy };
+  const scrollActiveToTop = useCallback(() => {
+    const element = elements.current.get(active);
+    if (element && element.scrollTop > 0) element.scrollTop = 0;
+  }, [active]);
+  return { scope, offset: offsets[active] ?? 0, scrollActiveBy, scrollActiveToTop };
 }
 
 export function NestedScrollProvider({ scope, children }: { scope: NestedScrollScope; children?: ReactNode }) {

@@ -104,9 +104,9 @@ export function DashboardBody({ activity }: { activity: DashboardActivityConfig 
       <HeaderLayer
         {...forwarding}
         onFocus={(event) => {
-          if (shrinkOffset > 0 && event.target.tabIndex >= 0 && event.target.matches(':focus-visible')) {
-            nested.scrollActiveBy(-nested.offset);
-          }
+          // The body's own offset, not this build's: focus moving on the card may have scrolled
+          // it a moment ago, before the scroll was reported.
+          if (event.target.tabIndex >= 0 && event.target.matches(':focus-visible')) nested.scrollActiveToTop();
         }}
         style={{ transform: `translateY(${headerTop}px)` }}
       >
