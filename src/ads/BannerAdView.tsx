@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { devLog } from '../core/diagnostics';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
-import { useRoutePushed } from '../platform/NavigatorView';
+import { usePushedEffect } from '../platform/NavigatorView';
 import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
 import { staticStyled } from '../core/staticStyled';
 
@@ -75,12 +75,10 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   // The unit id of the first build: a banner in place is never replaced. A screen built ahead
   // asks for its banner only once the user opens it.
   const firstAdUnitId = useRef(adUnitId);
-  const pushed = useRoutePushed();
-  useEffect(() => {
-    if (!pushed) return undefined;
+  usePushedEffect(() => {
     state.setUp(firstAdUnitId.current, () => latestOnImpression.current());
     return () => state.discard();
-  }, [state, pushed]);
+  }, [state]);
 
   if (state.bannerFailed) return <NoBanner data-testid="banner-ad-view" />;
   return (

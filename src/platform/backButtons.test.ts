@@ -126,6 +126,34 @@ describe.each<Traversal>(['target fixed when called', 'target taken when it runs
     disconnect();
   });
 
+  it.each([
+    ['the first route', 1],
+    ['a route above it', 2],
+  ])('a back press that %s has said it will keep (an open search) reaches the app and keeps the route', async (_name, depth) => {
+    const { navigator, history, disconnect } = setUp(traversal);
+    if (depth > 1) void navigator.pushNamed('/next');
+    const route = navigator.topRoute!;
+    const closed: string[] = [];
+    // The search: open, it keeps the press and closes, and its claim goes as it closes.
+    let open = true;
+    const release = navigator.claimBack(route);
+    navigator.addPopGuard(route, async () => {
+      if (!open) return true;
+      closed.push('search');
+      await Promise.resolve();
+      open = false;
+      release();
+      return false;
+    });
+    history.go(-1);
+    await settle();
+    expect(closed).toEqual(['search']);
+    expect(navigator.currentRoutes).toHaveLength(depth);
+    expect(navigator.topRoute).toBe(route);
+    await expectInStep(navigator, history);
+    disconnect();
+  });
+
   it('a dialog closing itself under nothing else drops its entry', async () => {
     const { navigator, history, disconnect } = setUp(traversal);
     void navigator.pushNamed('/next');
@@ -163,6 +191,7 @@ type AdStep = 'push' | 'ad' | 'close' | 'back' | 'settle';
 /** The routes left once the ad is gone; the ad closes exactly once in each. */
 const adSequences: Array<[string, AdStep[], number]> = [
   ['back over the first route closes the ad and stays in the app', ['ad', 'settle', 'back'], 2],
+  ['back over the first route pressed as the ad came', ['ad', 'back'], 2],
   ['back over a screen closes the ad, not the screen', ['push', 'settle', 'ad', 'settle', 'back'], 3],
   ['back pressed before the ad had its entry', ['push', 'settle', 'ad', 'back'], 3],
   ['the ad closed by its button', ['push', 'settle', 'ad', 'settle', 'close'], 3],

@@ -32,7 +32,8 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   useLayoutEffect(() => {
     lastBuilt.current = state;
   }, [state]);
-  usePopGuard(() => onSearchBack(searchMode, lastBuilt.current));
+  // While open, the bar keeps the next back press, also on the first screen.
+  usePopGuard(() => onSearchBack(searchMode, lastBuilt.current), true, state instanceof SearchOpen);
   return (
     // At the top right of the space the host gives it. The bar takes no room of its own, so the
     // app bar under it keeps its taps wherever the bar is not shown.
