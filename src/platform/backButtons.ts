@@ -71,6 +71,8 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
   let answeringBack = 0;
   let pending: ReturnType<typeof setTimeout> | undefined;
   let connected = true;
+  /** Entries the app added since the browser last went back or forward. */
+  let pushedSinceTraversal = 0;
 
   history.replaceState({ verdanixDepth: 0 } satisfies DepthState, '');
 
@@ -83,6 +85,7 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
     const target = wanted();
     while (depth < target) {
       depth += 1;
+      pushedSinceTraversal += 1;
       history.pushState({ verdanixDepth: depth } satisfies DepthState, '');
     }
     if (depth > target) {
@@ -127,6 +130,8 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
   const onPopState = (event: Event) => {
     const reached = depthOf((event as PopStateEvent).state);
     const steps = depth - reached;
+    const pushed = pushedSinceTraversal;
+    pushedSinceTraversal = 0;
     depth = reached;
     if (goingBack) {
       goingBack = false;
@@ -136,7 +141,10 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
       backTaker();
       catchUp();
     } else if (steps > 0) {
-      void answerBack(steps);
+      // A press goes one entry back. One made while the app was adding entries (the press
+      // after the one that closed a layer whose screen then opened) is counted by the browser
+      // from below them: a step back that seems longer by no more than those entries is one.
+      void answerBack(steps > 1 && pushed > 0 ? Math.max(1, steps - pushed) : steps);
     } else {
       // The browser's forward button: the app has no forward stack, so it goes back where it was.
       catchUp();
