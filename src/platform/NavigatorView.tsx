@@ -1,4 +1,5 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { OneShotEffectsHeld } from '../core/react';
 import type { AppNavigator, AppRoute, RenderedRoute, RouteBuilder } from './navigator';
 import { useDoubleTapShield } from './doubleTapShield';
 import { NavigatorContext, RouteContext, RouteHandleContext, type RouteContextValue, type RouteHandle } from './routeHooks';
@@ -37,12 +38,16 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, closing, shown, 
   const visible = shown && !closing;
   const value = useMemo<RouteContextValue>(() => ({ navigator, route, closing, visible }), [navigator, route, closing, visible]);
   const handle = useMemo<RouteHandle>(() => ({ navigator, route }), [navigator, route]);
+  // Asked at each emission, so that pushing the page rebuilds none of it.
+  const effectsHeld = useCallback(() => navigator.isPrepared(route), [navigator, route]);
   const page = useRef<HTMLDivElement | null>(null);
   usePageAnimationShield(page, animation, trackTransition);
   const body = (
     <RouteHandleContext.Provider value={handle}>
       <RouteContext.Provider value={value}>
-        <BuilderHost builder={route.builder} />
+        <OneShotEffectsHeld.Provider value={effectsHeld}>
+          <BuilderHost builder={route.builder} />
+        </OneShotEffectsHeld.Provider>
       </RouteContext.Provider>
     </RouteHandleContext.Provider>
   );

@@ -3,6 +3,19 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, overlayRoute, pageRoute, type AppRoute, type RouteBuilder } from './navigator';
 import { NavigatorView, useMaybeRoute, useMaybeRouteHandle, usePushedEffect } from './NavigatorView';
+import { Cubit } from '../core/cubit';
+import { useHolderListener } from '../core/react';
+
+/** A holder that counts, for views that show a snack bar at each count. */
+class CountCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+
+  increment(): void {
+    this.emit(this.state + 1);
+  }
+}
 
 function make(observer?: { didPush?: (r: AppRoute, p?: AppRoute) => void; didPop?: (r: AppRoute, p?: AppRoute) => void }) {
   const routes = new Map([
@@ -208,6 +221,21 @@ describe('a page built ahead in the navigator view', () => {
     act(() => navigator.pop());
     await act(() => new Promise((done) => setTimeout(done, 250)));
     expect(effects).toEqual(['run', 'cleanup']);
+  });
+
+  it('holds back its one-shot effects (snack bars, dialogs) while built ahead; once pushed, each new state runs one', () => {
+    const counts = new CountCubit();
+    const shown: number[] = [];
+    function SnackBarOnEachCount() {
+      useHolderListener(counts, (count) => shown.push(count));
+      return null;
+    }
+    const navigator = homeWithGalleryAhead(() => <SnackBarOnEachCount />);
+    act(() => counts.increment());
+    expect(shown).toEqual([]);
+    act(() => void navigator.pushNamed('/gallery'));
+    act(() => counts.increment());
+    expect(shown).toEqual([2]);
   });
 
   it('leaves effects meant for the user alone on a page that is pushed without being built ahead', () => {
