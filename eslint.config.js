@@ -27,6 +27,11 @@ export default defineConfig(
     ...reactHooks.configs.flat.recommended,
   },
   {
+    // An effect held back on a page built ahead takes its dependencies as `useEffect` does.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^usePushedEffect$' }] },
+  },
+  {
     // The viewer's builders take the focus targets' refs only to attach them, which this rule reads as a render-time read.
     files: ['src/gallery/viewer/PhotoViewerScreen.tsx'],
     rules: { 'react-hooks/refs': 'off' },

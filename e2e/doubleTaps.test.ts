@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { galleryRoute, openDashboard, routePage, settled, stackPages } from './support';
+import { openViewerAt5, readStore, titles } from './viewerJourney';
 
 type Input = 'touch' | 'mouse';
 
@@ -87,3 +88,22 @@ test('a click that comes while the gallery is still sliding in reaches none of i
   await tile.click();
   await expect(stackPages(page)).toHaveCount(3);
 });
+
+for (const gap of [60, 200]) {
+  test(`touch, ${gap} ms apart: "Home screen" in the location dialog sets the wallpaper once and leaves the viewer's controls on screen`, async ({ page }) => {
+    const viewer = await openViewerAt5(page);
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await settled(page);
+    await pressTwice(page, dialog.getByRole('button', { name: 'Home screen' }), 'touch', gap);
+    await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+    // Longer than the picture waits to tell a tap from a double tap.
+    await page.waitForTimeout(700);
+    await expect(viewer.getByRole('heading', { name: titles[5] })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    expect(await readStore(page, 'verdanix-wallpaper-device', 'calls')).toHaveLength(1);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { galleryRoute, isolateNetwork, routePage } from './support';
+import { galleryRoute, isolateNetwork, routePage, type IsolationOptions } from './support';
 
 export const titles = { 5: 'verdanix-145980', 6: 'verdanix-2030346' } as const;
 export const pictureFile5 = 'file_1674668335808.png';
@@ -24,8 +24,8 @@ async function settled(locator: Locator): Promise<void> {
   );
 }
 
-export async function openGallery(page: Page): Promise<Locator> {
-  await isolateNetwork(page);
+export async function openGallery(page: Page, options: IsolationOptions = {}): Promise<Locator> {
+  await isolateNetwork(page, options);
   await page.goto('/');
   await page.getByRole('button', { name: /Verdanix Wallpapers/ }).click();
   const gallery = galleryPage(page);

@@ -4,7 +4,7 @@ import { devLog } from '../core/diagnostics';
 import { Equatable } from '../core/equality';
 import { useHolderState, useOwned } from '../core/react';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
-import { useRoutePushed } from '../platform/NavigatorView';
+import { usePushedEffect } from '../platform/NavigatorView';
 import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
 import { staticStyled } from '../core/staticStyled';
 
@@ -78,10 +78,9 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   // The unit id of the first build: a banner in place is never replaced. A screen built ahead
   // asks for its banner only once the user opens it.
   const firstAdUnitId = useRef(adUnitId);
-  const pushed = useRoutePushed();
-  useEffect(() => {
-    if (pushed) cubit.setUp(firstAdUnitId.current, () => latestOnImpression.current());
-  }, [cubit, pushed]);
+  usePushedEffect(() => {
+    cubit.setUp(firstAdUnitId.current, () => latestOnImpression.current());
+  }, [cubit]);
 
   if (state.bannerFailed) return <NoBanner data-testid="banner-ad-view" />;
   return (

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import {
   type AboutEntry, type ActivityEntry, type AnyActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
   AboutActivityConfig, DashboardActivityConfig, PhotoGalleryActivityConfig, ScrollController,
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
-import { useRoutePushed } from '../platform/NavigatorView';
+import { usePushedEffect } from '../platform/NavigatorView';
 import { runWhenSettled } from '../platform/toolkit';
 import { AboutScreen, DashboardScreen } from '../shell';
 import { PhotoGalleryScreen, preloadViewer } from '../gallery';
@@ -25,8 +24,7 @@ function preloadWhenIdle(preload: () => Promise<void>): () => void {
 
 /** Fetches the viewer's code once the gallery has been opened; a gallery built ahead waits. */
 function ViewerPreload(): null {
-  const pushed = useRoutePushed();
-  useEffect(() => (pushed ? preloadWhenIdle(preloadViewer) : undefined), [pushed]);
+  usePushedEffect(() => preloadWhenIdle(preloadViewer), []);
   return null;
 }
 

@@ -16,10 +16,20 @@ export function useHolderSelection<S, T>(holder: Cubit<S>, select: (state: S) =>
   return useSyncExternalStore((onChange) => holder.subscribe(onChange), current, current);
 }
 
-/** Runs a one-shot effect on every state the holder emits. */
+/**
+ * Whether the one-shot effects of the views below are held back: true while their screen is
+ * built ahead and not yet opened. The navigator's view provides it; elsewhere nothing is held.
+ */
+export const OneShotEffectsHeld = createContext<() => boolean>(() => false);
+
+/**
+ * Runs a one-shot effect (a snack bar, a dialog, a navigation) on every state the holder emits,
+ * except while the view's screen is built ahead: such effects are for the screen the user sees.
+ */
 export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S, previous: S) => void): void {
   const onState = useEffectEvent(listener);
-  useEffect(() => holder.subscribe((state, previous) => onState(state, previous)), [holder]);
+  const held = useContext(OneShotEffectsHeld);
+  useEffect(() => holder.subscribe((state, previous) => (held() ? undefined : onState(state, previous))), [holder, held]);
 }
 
 /** An owned object, made on first use; after a disposal it is made anew when revived. */

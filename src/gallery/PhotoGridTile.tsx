@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import { flushSync } from 'react-dom';
 import './photoGrid.css';
 import type { PhotoGalleryActivityConfig, PhotoItem } from '../config/model';
 import { css } from '../config/color';
@@ -155,7 +154,8 @@ interface ViewerTarget {
  */
 export function openViewer(navigator: AppNavigator, target: ViewerTarget): void {
   const gate = navigationGateInstance();
-  const route = pageRoute({ builder: () => buildViewerRoutePage(target), heroFlightOnPop: true });
+  // The tile's picture flies into the viewer and back where the browser can animate it.
+  const route = pageRoute({ builder: () => buildViewerRoutePage(target), heroFlight: true });
   void pushViewerAfterGate(gate, navigator, route, target.activityConfig);
 }
 
@@ -166,17 +166,7 @@ export function pushViewerAfterGate(
   route: AppRoute,
   activityConfig: PhotoGalleryActivityConfig,
 ): Promise<void> {
-  return gateNavigation(gate, activityConfig, () => pushWithHeroFlight(navigator, route));
-}
-
-/** The tile's picture flies into the viewer where the browser can animate between two views. */
-export function pushWithHeroFlight(navigator: AppNavigator, route: AppRoute): void {
-  const push = () => void navigator.push(route);
-  if (typeof document !== 'undefined' && typeof document.startViewTransition === 'function') {
-    document.startViewTransition(() => flushSync(push));
-  } else {
-    push();
-  }
+  return gateNavigation(gate, activityConfig, () => void navigator.push(route));
 }
 
 export function buildViewerRoutePage(target: ViewerTarget) {

@@ -71,16 +71,21 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
   let answeringBack = 0;
   let pending: ReturnType<typeof setTimeout> | undefined;
   let connected = true;
+  /** Entries the app added since the browser last went back or forward. */
+  let pushedSinceTraversal = 0;
 
   history.replaceState({ verdanixDepth: 0 } satisfies DepthState, '');
 
-  const wanted = () => Math.max(0, navigator.currentRoutes.length - 1) + (backTaker ? 1 : 0);
+  // A layer over everything, or a route that will keep the next press, holds one entry more: the
+  // press must reach the app, also from the first route, which has no entry of its own.
+  const wanted = () => Math.max(0, navigator.currentRoutes.length - 1) + (backTaker || navigator.backClaimed() ? 1 : 0);
 
   const catchUp = () => {
     if (!connected || goingBack || answeringBack > 0) return;
     const target = wanted();
     while (depth < target) {
       depth += 1;
+      pushedSinceTraversal += 1;
       history.pushState({ verdanixDepth: depth } satisfies DepthState, '');
     }
     if (depth > target) {
@@ -97,21 +102,36 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
     }, 0);
   };
 
+  /**
+   * An entry for a press still to come goes in at once: a press made right after the layer or
+   * the claim came must find it. One that is no longer wanted goes a task later, so that a
+   * release and a new claim in one task (a layer closing as its screen opens) touch nothing.
+   */
+  const holdersChanged = (holding: boolean) => (holding ? catchUp() : schedule());
+  const onBackTakerChanged = () => holdersChanged(backTaker !== undefined);
+
   const answerBack = async (steps: number) => {
     answeringBack += 1;
+    let answer: Awaited<ReturnType<AppNavigator['backRequested']>> = 'none';
     try {
       for (let step = 0; step < steps; step += 1) {
-        if ((await navigator.backRequested()) !== 'popped') break;
+        answer = await navigator.backRequested();
+        if (answer !== 'popped') break;
       }
     } finally {
       answeringBack -= 1;
-      catchUp();
+      // A press that a guard kept changes what the guard holds (the search closes, its claim
+      // goes): the history is compared once that has happened.
+      if (answer === 'blocked') schedule();
+      else catchUp();
     }
   };
 
   const onPopState = (event: Event) => {
     const reached = depthOf((event as PopStateEvent).state);
     const steps = depth - reached;
+    const pushed = pushedSinceTraversal;
+    pushedSinceTraversal = 0;
     depth = reached;
     if (goingBack) {
       goingBack = false;
@@ -121,22 +141,25 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
       backTaker();
       catchUp();
     } else if (steps > 0) {
-      void answerBack(steps);
+      // A press goes one entry back. One made while the app was adding entries (the press
+      // after the one that closed a layer whose screen then opened) is counted by the browser
+      // from below them: a step back that seems longer by no more than those entries is one.
+      void answerBack(steps > 1 && pushed > 0 ? Math.max(1, steps - pushed) : steps);
     } else {
       // The browser's forward button: the app has no forward stack, so it goes back where it was.
       catchUp();
     }
   };
 
-  navigator.attachHistory({ stackChanged: schedule });
-  backTakerChanged.add(schedule);
+  navigator.attachHistory({ stackChanged: schedule, backClaimChanged: () => holdersChanged(navigator.backClaimed()) });
+  backTakerChanged.add(onBackTakerChanged);
   events.addEventListener('popstate', onPopState);
   catchUp();
   return () => {
     connected = false;
     if (pending !== undefined) clearTimeout(pending);
     navigator.attachHistory(undefined);
-    backTakerChanged.delete(schedule);
+    backTakerChanged.delete(onBackTakerChanged);
     events.removeEventListener('popstate', onPopState);
   };
 }

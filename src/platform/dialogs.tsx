@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { overlayRoute, type AppNavigator } from './navigator';
-import { useRoute } from './NavigatorView';
+import { useMaybeRoute } from './routeHooks';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (answering undefined). */
@@ -30,7 +30,8 @@ function DialogHost<T>({
   builder: (props: { open: boolean; close: (value?: T) => void; barrierDismissible: boolean }) => ReactNode;
   barrierDismissible: boolean;
 }) {
-  const { navigator, route, closing } = useRoute();
+  // A dialog is always shown as a route of its own.
+  const { navigator, route, closing } = useMaybeRoute()!;
   const close = (value?: T) => {
     if (!closing) navigator.removeRoute(route, value);
   };

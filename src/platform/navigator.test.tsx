@@ -1,8 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, overlayRoute, pageRoute, type AppRoute, type RouteBuilder } from './navigator';
-import { NavigatorView, useMaybeRoute, useMaybeRouteHandle, useRoutePushed } from './NavigatorView';
+import { NavigatorView, useMaybeRoute, useMaybeRouteHandle, usePushedEffect } from './NavigatorView';
+import { Cubit } from '../core/cubit';
+import { useHolderListener } from '../core/react';
+
+/** A holder that counts, for views that show a snack bar at each count. */
+class CountCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+
+  increment(): void {
+    this.emit(this.state + 1);
+  }
+}
 
 function make(observer?: { didPush?: (r: AppRoute, p?: AppRoute) => void; didPop?: (r: AppRoute, p?: AppRoute) => void }) {
   const routes = new Map([
@@ -184,16 +197,56 @@ describe('a page built ahead in the navigator view', () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'gallery' }));
   });
 
-  it('tells its views when it is pushed', () => {
-    function Pushed() {
-      return <p>{useRoutePushed() ? 'pushed' : 'waiting'}</p>;
+  it('runs no effect meant for the user until it is pushed, then runs it once, and cleans it up when the page goes', async () => {
+    const effects: string[] = [];
+    function ForTheUser() {
+      const [shown, setShown] = useState('waiting');
+      usePushedEffect(() => {
+        effects.push('run');
+        setShown('pushed');
+        return () => void effects.push('cleanup');
+      }, []);
+      return <p>{shown}</p>;
     }
-    const navigator = homeWithGalleryAhead(() => <Pushed />);
+    const navigator = homeWithGalleryAhead(() => <ForTheUser />);
     expect(screen.getByText('waiting', { ignore: '' })).toBeInTheDocument();
+    expect(effects).toEqual([]);
     act(() => void navigator.pushNamed('/gallery'));
     expect(screen.getByText('pushed')).toBeVisible();
+    expect(effects).toEqual(['run']);
+    // Covered and shown again, it keeps what it did.
+    act(() => void navigator.push(pageRoute({ builder: () => <p>viewer</p> })));
     act(() => navigator.pop());
-    expect(screen.getByText('pushed', { ignore: '' })).toBeInTheDocument();
+    expect(effects).toEqual(['run']);
+    act(() => navigator.pop());
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(effects).toEqual(['run', 'cleanup']);
+  });
+
+  it('holds back its one-shot effects (snack bars, dialogs) while built ahead; once pushed, each new state runs one', () => {
+    const counts = new CountCubit();
+    const shown: number[] = [];
+    function SnackBarOnEachCount() {
+      useHolderListener(counts, (count) => shown.push(count));
+      return null;
+    }
+    const navigator = homeWithGalleryAhead(() => <SnackBarOnEachCount />);
+    act(() => counts.increment());
+    expect(shown).toEqual([]);
+    act(() => void navigator.pushNamed('/gallery'));
+    act(() => counts.increment());
+    expect(shown).toEqual([2]);
+  });
+
+  it('leaves effects meant for the user alone on a page that is pushed without being built ahead', () => {
+    const run = vi.fn();
+    function ForTheUser() {
+      usePushedEffect(() => run(), []);
+      return null;
+    }
+    const routes = new Map<string, RouteBuilder>([['/home', () => <ForTheUser />]]);
+    render(<NavigatorView navigator={new AppNavigator({ routes, initialRoute: '/home' })} />);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -258,24 +311,5 @@ describe('focus in the navigator view', () => {
     act(() => screen.getByRole('button', { name: 'in the dialog' }).focus());
     await nextFrame();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'in the dialog' }));
-  });
-});
-
-describe('double taps in the navigator view', () => {
-  it('the second tap of a double tap that changed the screen does not reach the new screen; a tap of its own does', () => {
-    const pressed: string[] = [];
-    const routes = new Map([
-      ['/home', () => <button type="button" onClick={() => void navigator.pushNamed('/next')}>open</button>],
-      ['/next', () => <button type="button" onClick={() => pressed.push('next')}>under the finger</button>],
-    ]);
-    const navigator = new AppNavigator({ routes, initialRoute: '/home' });
-    render(<NavigatorView navigator={navigator} />);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'open' }), { detail: 1 }));
-    const next = screen.getByRole('button', { name: 'under the finger' });
-    act(() => fireEvent.click(next, { detail: 2 }));
-    expect(pressed).toEqual([]);
-    act(() => fireEvent.click(next, { detail: 1 }));
-    act(() => fireEvent.click(next, { detail: 2 }));
-    expect(pressed).toEqual(['next', 'next']);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { runInViewTransition } from './viewTransition';
 
 /** Builds a route's view while it renders; it may use hooks. */
 export type RouteBuilder = () => ReactNode;
@@ -8,8 +8,11 @@ export interface RouteOptions {
   /** Named routes come from the route table; the viewer page, dialogs and the drawer have none. */
   name?: string;
   builder: RouteBuilder;
-  /** Leaving the route animates shared elements (hero tags) back where the browser can. */
-  heroFlightOnPop?: boolean;
+  /**
+   * Showing and leaving the route animate the elements it shares with the page below (hero tags)
+   * where the browser can.
+   */
+  heroFlight?: boolean;
 }
 
 /**
@@ -22,7 +25,7 @@ export class AppRoute<T = unknown> {
   readonly builder: RouteBuilder;
   /** How long the route keeps rendering after it was popped, for its closing animation. */
   readonly exitDurationMs: number;
-  readonly heroFlightOnPop: boolean;
+  readonly heroFlight: boolean;
   readonly id: number;
   private static nextId = 1;
   private resolveResult!: (value: T | undefined) => void;
@@ -34,7 +37,7 @@ export class AppRoute<T = unknown> {
     this.isPageRoute = options.isPageRoute;
     this.builder = options.builder;
     this.exitDurationMs = options.exitDurationMs ?? 0;
-    this.heroFlightOnPop = options.heroFlightOnPop ?? false;
+    this.heroFlight = options.heroFlight ?? false;
     this.id = AppRoute.nextId++;
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolveResult = resolve;
@@ -68,6 +71,8 @@ export interface RouteObserver {
 export interface HistoryBridge {
   /** The stack grew or shrank; the history catches up with its depth. */
   stackChanged(): void;
+  /** A route began or ceased to keep the next back press (`claimBack`). */
+  backClaimChanged(): void;
 }
 
 export interface NavigatorOptions {
@@ -92,6 +97,8 @@ export class AppNavigator {
   // Pages built ahead, hidden, for a push that is likely to come.
   private prepared: readonly AppRoute[] = [];
   private history?: HistoryBridge;
+  // The routes that will keep the next back press, with how many claims each holds.
+  private readonly backClaims = new Map<AppRoute, number>();
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
@@ -145,11 +152,23 @@ export class AppNavigator {
     return this.prepared.includes(route);
   }
 
+  /**
+   * The routes under `route` as it sees them: those below it in the stack, or for a page built
+   * ahead the stack it will come onto. None for a route that has left.
+   */
+  routesBelow(route: AppRoute): readonly AppRoute[] | undefined {
+    if (this.prepared.includes(route)) return this.stack;
+    const index = this.stack.indexOf(route);
+    return index < 0 ? undefined : this.stack.slice(0, index);
+  }
+
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.topRoute;
     this.stack.push(route as AppRoute);
     this.history?.stackChanged();
-    this.changed();
+    // The stack is in its new order at once, whatever back press or push comes next; only the
+    // views may follow a frame later, when the browser animates the change.
+    this.render(route.heroFlight);
     for (const observer of this.observers) observer.didPush?.(route as AppRoute, previous);
     return route.result;
   }
@@ -203,6 +222,30 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * Says that the route's guards will keep the next back press (an open search closes instead),
+   * so that a browser's back reaches the app even on the first route. Answers the release.
+   */
+  claimBack(route: AppRoute): () => void {
+    this.backClaims.set(route, (this.backClaims.get(route) ?? 0) + 1);
+    this.history?.backClaimChanged();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.backClaims.get(route) ?? 1) - 1;
+      if (left > 0) this.backClaims.set(route, left);
+      else this.backClaims.delete(route);
+      this.history?.backClaimChanged();
+    };
+  }
+
+  /** Whether the route on top keeps the next back press. */
+  backClaimed(): boolean {
+    const top = this.topRoute;
+    return top !== undefined && this.backClaims.has(top);
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {
@@ -220,28 +263,40 @@ export class AppNavigator {
     const route = this.stack.pop()!;
     this.history?.stackChanged();
     route.complete(value);
-    const heroFlight =
-      route.heroFlightOnPop && typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
+    const heroFlight = route.heroFlight && viewTransitionsAvailable();
     if (heroFlight) {
       // The view transition is the closing animation; the popped page leaves the tree at once.
-      document.startViewTransition(() => flushSync(() => this.changed()));
-    } else if (route.exitDurationMs > 0) {
-      const entry: RenderedRoute = { route, closing: true };
-      this.closing.push(entry);
-      setTimeout(() => {
-        this.closing = this.closing.filter((e) => e !== entry);
-        this.changed();
-      }, route.exitDurationMs);
+      this.render(true);
+    } else {
+      if (route.exitDurationMs > 0) {
+        const entry: RenderedRoute = { route, closing: true };
+        this.closing.push(entry);
+        setTimeout(() => {
+          this.closing = this.closing.filter((e) => e !== entry);
+          this.changed();
+        }, route.exitDurationMs);
+      }
+      this.changed();
     }
-    if (!heroFlight) this.changed();
     const previous = this.topRoute;
     for (const observer of this.observers) observer.didPop?.(route, previous);
+  }
+
+  /**
+   * Brings the views in step with the stack, inside a view transition for a hero flight. A change
+   * that comes before the transition's update shows at once; the update then finds the views in
+   * step already, so each change shows once, in the order of the stack.
+   */
+  private render(heroFlight: boolean): void {
+    if (heroFlight) runInViewTransition(() => this.changed());
+    else this.changed();
   }
 
   private changed(): void {
     const rendered: RenderedRoute[] = this.stack.map((route) => ({ route, closing: false }));
     // A closing route stays where it was: above the route that was below it.
     for (const entry of this.closing) rendered.push(entry);
+    if (sameRendered(rendered, this.snapshot)) return;
     this.snapshot = rendered;
     this.notify();
   }
@@ -249,6 +304,14 @@ export class AppNavigator {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function sameRendered(a: readonly RenderedRoute[], b: readonly RenderedRoute[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry.route === b[i].route && entry.closing === b[i].closing);
+}
+
+function viewTransitionsAvailable(): boolean {
+  return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
 }
 
 /** The navigator's global key: the app view fills it, others reach the navigator through it. */

@@ -1,5 +1,5 @@
 import { takeBackPresses } from './backButtons';
-import { whenAnimationsEnd } from './NavigatorView';
+import { whenAnimationsEnd } from './transitionShield';
 import { isFollowUpTap } from './singlePress';
 import './navigator.css';
 import './testInterstitial.css';

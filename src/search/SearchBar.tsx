@@ -32,7 +32,8 @@ export function SearchBar({ onQueryChanged, height }: SearchBarProps) {
   useLayoutEffect(() => {
     lastBuilt.current = state;
   }, [state]);
-  usePopGuard(() => onSearchBack(searchMode, lastBuilt.current));
+  // While open, the bar keeps the next back press, also on the first screen.
+  usePopGuard(() => onSearchBack(searchMode, lastBuilt.current), true, state instanceof SearchOpen);
   const searchCubit = SearchCubits.useHolder();
   useHolderListener(searchMode, (mode) => {
     if (mode instanceof SearchOpen) searchCubit.prepare();

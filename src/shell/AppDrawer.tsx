@@ -12,7 +12,7 @@ import {
 import { navigationGateInstance, openActivityFromDrawer } from '../navigation/gate';
 import { AppIcon, Icons, type IconData } from '../platform/icons';
 import { useMediaInfo } from '../platform/media';
-import { useNavigator, useRoute } from '../platform/NavigatorView';
+import { useMaybeRoute, useNavigator } from '../platform/NavigatorView';
 import { AlwaysVisibleScrollbar } from '../platform/Scrollbar';
 import { useStoredScrollOffset } from '../platform/scrolling';
 import { aboutRoute } from './AboutAction';
@@ -63,7 +63,8 @@ const headerHeight = 161;
 
 /** The open drawer's route content: the panel sliding in over the screen, and its backdrop. */
 export function AppDrawerRoute({ drawer, screenTheme }: { drawer: AppDrawer; screenTheme: ThemeData }) {
-  const { navigator, route, closing } = useRoute();
+  // The open drawer is always a route of its own.
+  const { navigator, route, closing } = useMaybeRoute()!;
   const themed = useMemo(() => drawerTheme(screenTheme), [screenTheme]);
   // Opened one frame after mounting, so the panel slides in.
   const [entered, setEntered] = useState(false);

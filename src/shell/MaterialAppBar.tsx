@@ -4,7 +4,6 @@ import { styled } from '@mui/material/styles';
 import { useThemeData } from '../config/ThemeScope';
 import { AppIcon, Icons } from '../platform/icons';
 import { useMaybeRouteHandle, useRouteStackAnswer } from '../platform/NavigatorView';
-import type { AppNavigator, AppRoute } from '../platform/navigator';
 import { currentPlatform } from '../platform/platform';
 import { useSinglePress } from '../platform/singlePress';
 import { useScreenFrame } from './screenFrameContext';
@@ -25,14 +24,6 @@ export function impliedLeading(showLeading: boolean, hasDrawer: boolean, canGoBa
   return canGoBack ? 'back' : 'none';
 }
 
-function hasPageBelow(navigator: AppNavigator, route: AppRoute): boolean | undefined {
-  // A page built ahead will come onto the pages there are now.
-  if (navigator.isPrepared(route)) return navigator.currentRoutes.some((below) => below.isPageRoute);
-  const index = navigator.currentRoutes.indexOf(route);
-  if (index < 0) return undefined;
-  return navigator.currentRoutes.slice(0, index).some((below) => below.isPageRoute);
-}
-
 /**
  * Whether the enclosing route has a page to go back to, followed through the stack's changes: the
  * bar rebuilds only when the answer changes. A route on its way out keeps its last answer.
@@ -40,8 +31,8 @@ function hasPageBelow(navigator: AppNavigator, route: AppRoute): boolean | undef
 function useCanGoBack(): boolean {
   const last = useRef(false);
   return useRouteStackAnswer(({ navigator, route }) => {
-    const answer = hasPageBelow(navigator, route);
-    if (answer !== undefined) last.current = answer;
+    const below = navigator.routesBelow(route);
+    if (below) last.current = below.some((route) => route.isPageRoute);
     return last.current;
   }, false);
 }
