@@ -1,11 +1,10 @@
-// Serves the production build (dist/) on 127.0.0.1 and prints its address.
+// Serves the production build (dist/) on 127.0.0.1 and prints its address. Imported, it makes
+// such a server for a folder that may change between requests (a new build deployed).
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const root = resolve(process.argv.includes('--dir') ? process.argv[process.argv.indexOf('--dir') + 1] : 'dist');
-const portArg = process.argv.includes('--port') ? process.argv[process.argv.indexOf('--port') + 1] : process.env.PORT;
-const port = Number(portArg ?? 4173);
 const host = '127.0.0.1';
 
 const types = {
@@ -26,7 +25,7 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
-async function fileFor(pathname) {
+async function fileFor(root, pathname) {
   let decoded;
   try {
     decoded = decodeURIComponent(pathname);
@@ -39,7 +38,7 @@ async function fileFor(pathname) {
   try {
     const info = await stat(candidate);
     if (info.isFile()) return candidate;
-    if (info.isDirectory()) return fileFor(join(decoded, 'index.html'));
+    if (info.isDirectory()) return fileFor(root, join(decoded, 'index.html'));
   } catch {
     return undefined;
   }
@@ -69,32 +68,41 @@ function cachePolicy(file) {
   return 'no-cache';
 }
 
-const server = createServer(async (request, response) => {
-  const url = new URL(request.url ?? '/', `http://${host}`);
-  const file = (await fileFor(url.pathname)) ?? (extname(url.pathname) ? undefined : join(root, 'index.html'));
-  if (!file) {
-    response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end('Not found');
-    return;
-  }
-  try {
-    const copy = await encodedCopy(file, request.headers['accept-encoding']);
-    const body = await readFile(copy?.path ?? file);
-    const headers = {
-      'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': body.length,
-      'cache-control': cachePolicy(file),
-      vary: 'Accept-Encoding',
-    };
-    if (copy) headers['content-encoding'] = copy.encoding;
-    response.writeHead(200, headers);
-    response.end(request.method === 'HEAD' ? undefined : body);
-  } catch {
-    response.writeHead(500, { 'content-type': 'text/plain' });
-    response.end('Could not read the file');
-  }
-});
+/** A server of the build folder that `rootOf` names at each request. */
+export function createBuildServer(rootOf) {
+  return createServer(async (request, response) => {
+    const root = resolve(rootOf());
+    const url = new URL(request.url ?? '/', `http://${host}`);
+    const file = (await fileFor(root, url.pathname)) ?? (extname(url.pathname) ? undefined : join(root, 'index.html'));
+    if (!file) {
+      response.writeHead(404, { 'content-type': 'text/plain' });
+      response.end('Not found');
+      return;
+    }
+    try {
+      const copy = await encodedCopy(file, request.headers['accept-encoding']);
+      const body = await readFile(copy?.path ?? file);
+      const headers = {
+        'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-length': body.length,
+        'cache-control': cachePolicy(file),
+        vary: 'Accept-Encoding',
+      };
+      if (copy) headers['content-encoding'] = copy.encoding;
+      response.writeHead(200, headers);
+      response.end(request.method === 'HEAD' ? undefined : body);
+    } catch {
+      response.writeHead(500, { 'content-type': 'text/plain' });
+      response.end('Could not read the file');
+    }
+  });
+}
 
-server.listen(port, host, () => {
-  console.log(`Verdanix Wallpapers is served at http://${host}:${port}/`);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const dir = process.argv.includes('--dir') ? process.argv[process.argv.indexOf('--dir') + 1] : 'dist';
+  const portArg = process.argv.includes('--port') ? process.argv[process.argv.indexOf('--port') + 1] : process.env.PORT;
+  const port = Number(portArg ?? 4173);
+  createBuildServer(() => dir).listen(port, host, () => {
+    console.log(`Verdanix Wallpapers is served at http://${host}:${port}/`);
+  });
+}
