@@ -62,3 +62,21 @@ test('"Try again" opens the viewer once its code can be fetched', async ({ page 
   expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/PhotoViewerScreen-')))).toBe(true);
   await page.screenshot({ animations: 'disabled', path: screenshotPath('viewer-after-retry') });
 });
+
+test('the drawer opened before its code could come shows a retry view over the dashboard; a tap beside it closes it', async ({ page }) => {
+  let reachable = false;
+  await page.route(/\/assets\/AppDrawer-[^/]*\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  const retry = page.getByRole('alert', { name: 'Network error' });
+  await expect(retry).toContainText('The menu could not be loaded. Is the device online?');
+  await expect(retry.getByRole('button', { name: 'Try again' })).toBeFocused();
+  await page.screenshot({ animations: 'disabled', path: screenshotPath('drawer-code-unavailable') });
+  await page.mouse.click(20, 700);
+  await expect(retry).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: 'Verdanix Wallpapers' })).toBeVisible();
+
+  reachable = true;
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+});

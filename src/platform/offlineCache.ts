@@ -51,13 +51,7 @@ export async function startWaitingVersion(
   base: string,
   reload: () => void,
 ): Promise<void> {
-  let registration: ServiceWorkerRegistration | undefined;
-  try {
-    registration = await container.getRegistration(base);
-  } catch {
-    return;
-  }
-  const waiting = registration?.waiting;
+  const waiting = await container.getRegistration(base).then((registration) => registration?.waiting, () => undefined);
   if (!waiting || !container.controller) return;
   // Whenever the new worker takes the page, the page's own files may be gone: it reloads.
   let taken = false;
@@ -70,17 +64,14 @@ export async function startWaitingVersion(
     { once: true },
   );
   const channel = new MessageChannel();
-  const answer = new Promise<boolean>((resolve) => {
+  const takingOver = await new Promise<boolean>((resolve) => {
     channel.port1.onmessage = (event: MessageEvent) => resolve(event.data === true);
-    setTimeout(() => resolve(false), answerTimeoutMs);
+    setTimeout(resolve, answerTimeoutMs, false);
+    waiting.postMessage({ type: takeOverMessage }, [channel.port2]);
   });
-  waiting.postMessage({ type: takeOverMessage }, [channel.port2]);
-  const takingOver = await answer;
   channel.port1.close();
-  if (takingOver && !taken) await new Promise<void>((resolve) => setTimeout(resolve, takeOverTimeoutMs));
+  if (takingOver && !taken) await new Promise((resolve) => setTimeout(resolve, takeOverTimeoutMs));
   // Taken over, the page reloads and the old version must not start. Refused or unanswered it
   // starts, as it does should the worker that said yes not take the page in time.
-  if (taken) return never();
+  if (taken) await new Promise<never>(() => undefined);
 }
-
-const never = () => new Promise<never>(() => undefined);

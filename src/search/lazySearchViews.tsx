@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { AlertTextButton } from '../config/alertParts';
 import { css } from '../config/color';
 import { useThemeData } from '../config/ThemeScope';
 import { lazyComponent, type RetryLoad } from '../core/lazyComponent';
-import { useHolderState } from '../core/react';
+import { useHolderListener, useHolderState } from '../core/react';
 import { staticStyled } from '../core/staticStyled';
 import { whenConnectivityReturns } from '../platform/connectivity';
 import { AppIcon, Icons } from '../platform/icons';
 import { SearchFailure, SearchResults } from './searchCubit';
-import { CloseSearch, SearchClosed } from './searchMode';
+import { CloseSearch, SearchClosed, SearchOpen } from './searchMode';
 import { SearchCubits, SearchModeBlocs } from './providers';
 
 // The search's views come in their own chunk: the first screen never shows them, and most
@@ -21,7 +21,7 @@ const LazySearchField = lazyComponent(() => views().then((module) => module.Sear
 const LazyResultsView = lazyComponent(() => views().then((module) => module.SearchResultsView), unavailable);
 const LazyResultsSliverView = lazyComponent(() => views().then((module) => module.SearchResultsSliverView), unavailable);
 
-export const searchUnavailableText = 'Search could not be loaded';
+const searchUnavailableText = 'Search could not be loaded';
 
 const Row = styled('div')(({ theme }) => ({
   ...theme.typography.titleMedium,
@@ -38,17 +38,31 @@ const Text = staticStyled('span', { flex: 1, minWidth: 0, overflow: 'hidden', te
 
 /**
  * In the search bar's place while the search's code could not be fetched: what happened, "Try
- * again", and the way out of the search. The device coming back on a network fetches it again.
+ * again", and the way out of the search. Opening the search again, or the device coming back on a
+ * network, fetches it again.
  */
 function SearchUnavailable({ retry }: { retry: RetryLoad }) {
   const searchMode = SearchModeBlocs.useHolder();
   const { focusNode } = useHolderState(searchMode);
   const scheme = useThemeData().colorScheme;
   useEffect(() => whenConnectivityReturns(() => void retry()), [retry]);
-  // The search's focus goes to "Try again" while there is no field to take it.
+  useHolderListener(searchMode, (state) => {
+    if (state instanceof SearchOpen) void retry();
+  });
+  // The search's focus goes to "Try again" while there is no field to take it, and from there to
+  // the field once it has come.
   const attach = useCallback((element: HTMLButtonElement | null) => focusNode.attach(element), [focusNode]);
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = row.current;
+    return () => {
+      if (!element?.contains(document.activeElement)) return;
+      focusNode.attach(null);
+      focusNode.requestFocus();
+    };
+  }, [focusNode]);
   return (
-    <Row role="alert">
+    <Row ref={row} role="alert">
       <IconButton aria-label="Cancel search" onClick={() => void searchMode.add(new CloseSearch())} sx={{ p: '12px', width: 48, height: 48 }}>
         <AppIcon icon={Icons.arrowBackIos} color={css(scheme.primary)} />
       </IconButton>

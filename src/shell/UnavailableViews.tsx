@@ -10,8 +10,8 @@ import { backgroundDecoration } from './decoration';
 import { MaterialAppBar } from './MaterialAppBar';
 import { RetryErrorView } from './RetryErrorView';
 
-export const unavailableTitle = 'Network error';
-export const unavailableScreenMessage = 'This screen could not be loaded. Is the device online?';
+const unavailableTitle = 'Network error';
+const unavailableScreenMessage = 'This screen could not be loaded. Is the device online?';
 
 /**
  * Stands in for a part of the app whose code could not be fetched: "Try again" fetches it again,

@@ -14,7 +14,7 @@ const AppDrawerRoute = lazyComponent(() => import('./AppDrawer').then((module) =
   unavailable: (retry) => <UnavailableOverlay retry={retry} message={drawerUnavailableMessage} />,
 });
 
-export const drawerUnavailableMessage = 'The menu could not be loaded. Is the device online?';
+const drawerUnavailableMessage = 'The menu could not be loaded. Is the device online?';
 
 export function preloadAppDrawer(): Promise<void> {
   return AppDrawerRoute.preload();
