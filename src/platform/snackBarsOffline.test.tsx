@@ -22,6 +22,8 @@ describe('snack bars whose view could not be fetched', () => {
     // The first one's time passes with nothing to draw it; the second one's turn comes.
     await waitFor(() => expect(snackBarMessengerInstance().current()?.message).toBe('second'));
     expect(screen.queryByText('first')).toBeNull();
+    // The fetches made while offline have all failed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     network.offline = false;
     act(() => void window.dispatchEvent(new Event('online')));
