@@ -23,7 +23,9 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         // Registered by the app itself, in a browser only: the phones load from the app bundle.
         injectRegister: false,
-        registerType: 'autoUpdate',
+        // A new version waits until no page of the old one is open (or the one page left asks it
+        // at its start): an open page never asks for files its worker no longer holds.
+        registerType: 'prompt',
         includeAssets: ['favicon-32.png', 'apple-touch-icon.png', coverImageAsset],
         manifest: {
           id: '/',
@@ -51,7 +53,8 @@ export default defineConfig(({ mode }) => {
           navigateFallback: 'index.html',
           cleanupOutdatedCaches: true,
           clientsClaim: true,
-          skipWaiting: true,
+          skipWaiting: false,
+          importScripts: ['sw-takeover.js'],
           runtimeCaching: [
             {
               urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/downloaded_assets/'),

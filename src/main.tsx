@@ -13,11 +13,12 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // not hold that first frame back. The code then runs piece by piece, each in a task of its own (the
 // view library with the platform's base, the app, the app's start), so none blocks the page long.
 void whenLaunchScreenPainted()
-  .then(() => import('./platform/offlineCache'))
+  .then(() => import('./platform/offlineCache').catch(() => undefined))
   .then(async (offlineCache) => {
+    await offlineCache?.whenOnLatestVersion();
     await nextTask();
     const startup = await import('./app/startup');
     await nextTask();
     void startup.main();
-    if (import.meta.env.PROD) void offlineCache.registerOfflineCache();
+    if (import.meta.env.PROD) void offlineCache?.registerOfflineCache();
   });

@@ -1,11 +1,10 @@
-// Serves the production build (dist/) on 127.0.0.1 and prints its address.
+// Serves the production build (dist/) on 127.0.0.1 and prints its address. Imported, it makes
+// such a server for a folder that may change between requests (a new build deployed).
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const root = resolve(process.argv.includes('--dir') ? process.argv[process.argv.indexOf('--dir') + 1] : 'dist');
-const portArg = process.argv.includes('--port') ? process.argv[process.argv.indexOf('--port') + 1] : process.env.PORT;
-const port = Number(portArg ?? 4173);
 const host = '127.0.0.1';
 
 const types = {
@@ -26,7 +25,7 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
-async function fileFor(pathname) {
+async function fileFor(root, pathname) {
   let decoded;
   try {
     decoded = decodeURIComponent(pathname);
@@ -39,7 +38,7 @@ async function fileFor(pathname) {
   try {
     const info = await stat(candidate);
     if (info.isFile()) return candidate;
-    if (info.isDirectory()) return fileFor(join(decoded, 'index.html'));
+    if (info.isDirectory()) return fileFor(root, join(decoded, 'index.html'));
   } catch {
     return undefined;
   }
@@ -69,26 +68,28 @@ function policyInPage(html) {
   return content?.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
 }
 
-let pagePolicy = { mtimeMs: -1, policy: undefined };
+/** The page's policy by build folder, read again whenever the page is rebuilt. */
+const pagePolicies = new Map();
 
-/** Read again whenever the page is rebuilt. */
-async function currentPagePolicy() {
+async function currentPagePolicy(root) {
   const page = join(root, 'index.html');
+  let known = pagePolicies.get(root) ?? { mtimeMs: -1, policy: undefined };
   try {
     const { mtimeMs } = await stat(page);
-    if (mtimeMs !== pagePolicy.mtimeMs) pagePolicy = { mtimeMs, policy: policyInPage(await readFile(page, 'utf8')) };
+    if (mtimeMs !== known.mtimeMs) known = { mtimeMs, policy: policyInPage(await readFile(page, 'utf8')) };
   } catch {
-    pagePolicy = { mtimeMs: -1, policy: undefined };
+    known = { mtimeMs: -1, policy: undefined };
   }
-  return pagePolicy.policy;
+  pagePolicies.set(root, known);
+  return known.policy;
 }
 
 /**
  * Sent with every answer. The page's policy comes as a header too, since only a header can refuse
  * framing; the rest keep the browser from guessing types, leaking addresses or sharing a window.
  */
-async function securityHeaders() {
-  const policy = await currentPagePolicy();
+async function securityHeaders(root) {
+  const policy = await currentPagePolicy(root);
   return {
     'content-security-policy': [policy, "frame-ancestors 'none'"].filter(Boolean).join('; '),
     'x-frame-options': 'DENY',
@@ -105,34 +106,43 @@ function cachePolicy(file) {
   return 'no-cache';
 }
 
-const server = createServer(async (request, response) => {
-  const url = new URL(request.url ?? '/', `http://${host}`);
-  const security = await securityHeaders();
-  const file = (await fileFor(url.pathname)) ?? (extname(url.pathname) ? undefined : join(root, 'index.html'));
-  if (!file) {
-    response.writeHead(404, { ...security, 'content-type': 'text/plain; charset=utf-8' });
-    response.end('Not found');
-    return;
-  }
-  try {
-    const copy = await encodedCopy(file, request.headers['accept-encoding']);
-    const body = await readFile(copy?.path ?? file);
-    const headers = {
-      ...security,
-      'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': body.length,
-      'cache-control': cachePolicy(file),
-      vary: 'Accept-Encoding',
-    };
-    if (copy) headers['content-encoding'] = copy.encoding;
-    response.writeHead(200, headers);
-    response.end(request.method === 'HEAD' ? undefined : body);
-  } catch {
-    response.writeHead(500, { ...security, 'content-type': 'text/plain; charset=utf-8' });
-    response.end('Could not read the file');
-  }
-});
+/** A server of the build folder that `rootOf` names at each request. */
+export function createBuildServer(rootOf) {
+  return createServer(async (request, response) => {
+    const root = resolve(rootOf());
+    const url = new URL(request.url ?? '/', `http://${host}`);
+    const security = await securityHeaders(root);
+    const file = (await fileFor(root, url.pathname)) ?? (extname(url.pathname) ? undefined : join(root, 'index.html'));
+    if (!file) {
+      response.writeHead(404, { ...security, 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Not found');
+      return;
+    }
+    try {
+      const copy = await encodedCopy(file, request.headers['accept-encoding']);
+      const body = await readFile(copy?.path ?? file);
+      const headers = {
+        ...security,
+        'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-length': body.length,
+        'cache-control': cachePolicy(file),
+        vary: 'Accept-Encoding',
+      };
+      if (copy) headers['content-encoding'] = copy.encoding;
+      response.writeHead(200, headers);
+      response.end(request.method === 'HEAD' ? undefined : body);
+    } catch {
+      response.writeHead(500, { ...security, 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Could not read the file');
+    }
+  });
+}
 
-server.listen(port, host, () => {
-  console.log(`Verdanix Wallpapers is served at http://${host}:${port}/`);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const dir = process.argv.includes('--dir') ? process.argv[process.argv.indexOf('--dir') + 1] : 'dist';
+  const portArg = process.argv.includes('--port') ? process.argv[process.argv.indexOf('--port') + 1] : process.env.PORT;
+  const port = Number(portArg ?? 4173);
+  createBuildServer(() => dir).listen(port, host, () => {
+    console.log(`Verdanix Wallpapers is served at http://${host}:${port}/`);
+  });
+}

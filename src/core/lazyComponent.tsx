@@ -1,4 +1,6 @@
-import { lazy, Suspense, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext, lazy, startTransition, Suspense, useCallback, useContext, useRef, useState, type ComponentType, type ReactNode,
+} from 'react';
 
 export interface LazyComponent<P extends object> {
   (props: P): ReactNode;
@@ -8,13 +10,29 @@ export interface LazyComponent<P extends object> {
   readonly loaded: boolean;
 }
 
+/** Fetches the code again; answers whether it has arrived, and never fails. */
+export type RetryLoad = () => Promise<boolean>;
+
+export interface LazyComponentOptions<P extends object> {
+  /** Shown while the code is on its way. */
+  fallback?: ReactNode;
+  /**
+   * What stands in the view's place while its code could not be fetched (offline, or gone from
+   * the server). `retry` fetches it again; once it has arrived, the view replaces this one.
+   */
+  unavailable: (retry: RetryLoad, props: P) => ReactNode;
+}
+
+const RetryContext = createContext<RetryLoad>(async () => false);
+
 /**
  * A view whose code is fetched on first use or on `preload`. Once the code is in, it renders
  * straight away, without a round through a fallback, so a preloaded screen opens in one frame.
+ * A fetch that fails never reaches an error boundary: the view shows `unavailable` in its place.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
+  { fallback = null, unavailable }: LazyComponentOptions<P>,
 ): LazyComponent<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
@@ -32,9 +50,19 @@ export function lazyComponent<P extends object>(
     );
     return pending;
   };
+
+  function Unavailable(props: P) {
+    return unavailable(useContext(RetryContext), props);
+  }
+
+  // A waiting view that failed stays failed: the next attempt is a new one.
   const waiting = () =>
-    lazy(async () => {
-      await preload();
+    lazy(async (): Promise<{ default: ComponentType<P> }> => {
+      try {
+        await preload();
+      } catch {
+        return { default: Unavailable };
+      }
       return { default: component! };
     });
   let Waiting = waiting();
@@ -42,13 +70,28 @@ export function lazyComponent<P extends object>(
   function Lazy(props: P) {
     // A view that started waiting keeps its element type, so it is not made twice.
     const waited = useRef(false);
+    const [, setAttempt] = useState(0);
+    const retry = useCallback<RetryLoad>(
+      () =>
+        preload().then(
+          () => {
+            // The view that could not come keeps its place until the one that came is ready.
+            startTransition(() => setAttempt((attempt) => attempt + 1));
+            return true;
+          },
+          () => false,
+        ),
+      [],
+    );
     const Loaded = component;
     if (Loaded && !waited.current) return <Loaded {...props} />;
     waited.current = true;
     return (
-      <Suspense fallback={fallback}>
-        <Waiting {...props} />
-      </Suspense>
+      <RetryContext value={retry}>
+        <Suspense fallback={fallback}>
+          <Waiting {...props} />
+        </Suspense>
+      </RetryContext>
     );
   }
   Object.defineProperty(Lazy, 'loaded', { get: () => component !== undefined });

@@ -115,4 +115,27 @@ describe('the crash-report SDK fetched after the first paint', () => {
     await expect(sdk.captureException(new Error('kept'))).resolves.toBeUndefined();
     debug.mockRestore();
   });
+
+  it('fetches its code again once the device is back on a network, and hands over what it kept', async () => {
+    const handed: Handed = { calls: [] };
+    let offline = true;
+    const loader = fakeLoader(handed);
+    const backOnline = gate();
+    const sdk = deferredCrashReportSdk(
+      (options) => (offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : loader(options)),
+      () => Promise.resolve(),
+      backOnline.opened,
+    );
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await sdk.init(() => undefined, () => undefined);
+    await sdk.configureScope((scope) => scope.setUser({ id: '48213' }));
+    const kept = new Error('while offline');
+    await sdk.captureException(kept);
+    expect(handed.calls).toEqual([]);
+
+    offline = false;
+    backOnline.open();
+    await vi.waitFor(() => expect(handed.calls).toEqual([['user', '48213'], ['capture', kept, undefined, undefined]]));
+    debug.mockRestore();
+  });
 });

@@ -2,6 +2,7 @@ import type { BrowserOptions, ErrorEvent } from '@sentry/react';
 import { devLog } from '../core/diagnostics';
 import { defineService } from '../core/services';
 import type { RouteObserver } from './navigator';
+import { whenConnectivityReturns } from './connectivity';
 import { isNativePlatform } from './platform';
 import { nextTask, whenFirstScreenShown } from './toolkit';
 
@@ -83,7 +84,11 @@ const keptLimit = 100;
  * starts with the same options and they are handed to it, the scope first, so each kept error
  * carries the same release, sample rate, user, extras and tags as one captured later.
  */
-export function deferredCrashReportSdk(load: CrashReportClientLoader, whenToLoad: () => Promise<void>): CrashReportSdk {
+export function deferredCrashReportSdk(
+  load: CrashReportClientLoader,
+  whenToLoad: () => Promise<void>,
+  whenToRetry: () => Promise<void> = whenBackOnNetwork,
+): CrashReportSdk {
   // Takes the scope once the SDK has started.
   let started: CrashReportClient | undefined;
   // Takes errors and breadcrumbs once the kept ones have been handed over.
@@ -96,27 +101,36 @@ export function deferredCrashReportSdk(load: CrashReportClientLoader, whenToLoad
   };
   const scopeCall = (call: ScopeCall) => (started ? call(started) : scopeCalls.push(call));
   const eventCall = (call: ScopeCall) => (open ? call(open) : keep(call));
+  const start = async (options: CrashReportOptions): Promise<boolean> => {
+    let ready: CrashReportClient;
+    try {
+      ready = await load(options);
+    } catch (error) {
+      devLog(`Crash reports unavailable: ${String(error)}`);
+      return false;
+    }
+    for (const call of scopeCalls.splice(0)) call(ready);
+    started = ready;
+    // The start's own continuation configures the scope first: kept errors follow it.
+    setTimeout(() => {
+      for (const call of kept.splice(0)) call(ready);
+      open = ready;
+    }, 0);
+    return true;
+  };
   return {
     async init(configureOptions, appRunner) {
       const options: CrashReportOptions = {};
       configureOptions(options);
       appRunner();
       await whenToLoad();
-      let ready: CrashReportClient;
-      try {
-        ready = await load(options);
-      } catch (error) {
-        // The SDK's code could not be fetched: errors stay kept, nothing else is lost.
-        devLog(`Crash reports unavailable: ${String(error)}`);
-        return;
-      }
-      for (const call of scopeCalls.splice(0)) call(ready);
-      started = ready;
-      // The start's own continuation configures the scope first: kept errors follow it.
-      setTimeout(() => {
-        for (const call of kept.splice(0)) call(ready);
-        open = ready;
-      }, 0);
+      if (await start(options)) return;
+      // The SDK's code could not be fetched: the start completes, errors stay kept, and the code
+      // is fetched again once the device is back on a network.
+      void (async () => {
+        do await whenToRetry();
+        while (!(await start(options)));
+      })();
     },
     async configureScope(configure) {
       configure({
@@ -138,6 +152,15 @@ export function deferredCrashReportSdk(load: CrashReportClientLoader, whenToLoad
       };
     },
   };
+}
+
+function whenBackOnNetwork(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = whenConnectivityReturns(() => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 const loadSentryClient: CrashReportClientLoader = async (options) => {

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import { lazyComponent } from '../core/lazyComponent';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { lazyComponent, type RetryLoad } from '../core/lazyComponent';
 import { defineService } from '../core/services';
+import { whenConnectivityReturns } from './connectivity';
 import { runWhenIdle } from './toolkit';
 
 export interface SnackBarAction {
@@ -74,7 +75,25 @@ export class SnackBarMessenger {
 
 // The bar's view comes in a chunk of its own, fetched once the first screen is shown and the
 // page is idle; a fetch that failed (offline) is tried again when a bar is shown.
-const SnackBarView = lazyComponent(() => import('./SnackBarView').then((module) => module.SnackBarView));
+const SnackBarView = lazyComponent(() => import('./SnackBarView').then((module) => module.SnackBarView), {
+  unavailable: (retry, props) => <SnackBarUnavailable {...props} retry={retry} />,
+});
+
+/**
+ * While the bar's view could not be fetched, each bar still takes its turn, unseen; the view is
+ * fetched again for the next bar and once the device is back on a network.
+ */
+function SnackBarUnavailable({ current, messenger, retry }: { current: Shown; messenger: SnackBarMessenger; retry: RetryLoad }) {
+  useEffect(() => {
+    if (!current.open) messenger.removeClosed(current.id);
+  }, [current, messenger]);
+  const failedFor = useRef(current.id);
+  useEffect(() => {
+    if (current.id !== failedFor.current) void retry();
+  }, [current.id, retry]);
+  useEffect(() => whenConnectivityReturns(() => void retry()), [retry]);
+  return null;
+}
 
 export function preloadSnackBarView(): Promise<void> {
   return SnackBarView.preload();

@@ -1,13 +1,33 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import { alphaOf } from '../config/color';
-import { lazyComponent } from '../core/lazyComponent';
+import { lazyComponent, type RetryLoad } from '../core/lazyComponent';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { TextTheme, type ThemeData } from '../config/theme';
 import { AppIcon, Icons } from '../platform/icons';
 
 // The overflow menu comes in a chunk of its own, fetched when it is first opened.
-const OverflowMenu = lazyComponent(() => import('./OverflowMenu').then((module) => module.OverflowMenu));
+const OverflowMenu = lazyComponent(() => import('./OverflowMenu').then((module) => module.OverflowMenu), {
+  unavailable: (retry, { open, onClose }) => <OverflowMenuUnavailable open={open} onClose={onClose} retry={retry} />,
+});
+
+/** A menu whose code could not be fetched closes at once; opening it again fetches it again. */
+function OverflowMenuUnavailable({ open, onClose, retry }: { open: boolean; onClose: () => void; retry: RetryLoad }) {
+  const openWhenFailed = useRef(open);
+  const close = useEffectEvent(onClose);
+  useEffect(() => {
+    if (!open) return;
+    if (openWhenFailed.current) {
+      openWhenFailed.current = false;
+      close();
+      return;
+    }
+    void retry().then((arrived) => {
+      if (!arrived) close();
+    });
+  }, [open, retry]);
+  return null;
+}
 
 /** An app bar's elevation when it sets none of its own. */
 export const defaultAppBarElevation = 4;

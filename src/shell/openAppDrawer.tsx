@@ -3,13 +3,18 @@ import { lazyComponent } from '../core/lazyComponent';
 import type { AppDrawer } from '../config/model';
 import type { ThemeData } from '../config/theme';
 import { overlayRoute, type AppNavigator } from '../platform/navigator';
+import { UnavailableOverlay } from './UnavailableViews';
 
 export const drawerSettleMs = 246;
 /** Where a drag that opens the drawer may start, from the screen's edge. */
 const edgeDragWidth = 20;
 
 // The drawer's panel comes in a chunk of its own, fetched once the screen that has it is idle.
-const AppDrawerRoute = lazyComponent(() => import('./AppDrawer').then((module) => module.AppDrawerRoute));
+const AppDrawerRoute = lazyComponent(() => import('./AppDrawer').then((module) => module.AppDrawerRoute), {
+  unavailable: (retry) => <UnavailableOverlay retry={retry} message={drawerUnavailableMessage} />,
+});
+
+const drawerUnavailableMessage = 'The menu could not be loaded. Is the device online?';
 
 export function preloadAppDrawer(): Promise<void> {
   return AppDrawerRoute.preload();
