@@ -4,7 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { buildAppConfiguration } from '../app/startup';
 import { ConfigurationProvider } from '../config/ConfigurationProvider';
 import { ThemeScope } from '../config/ThemeScope';
-import { SearchModeBlocs } from './providers';
+import { ActivitySearchService } from './activitySearch';
+import { SearchCubits, SearchModeBlocs } from './providers';
+import { createSearchCubit } from './searchCubit';
 import { SearchBar } from './SearchBar';
 import { OpenSearch, SearchModeBloc } from './searchMode';
 
@@ -25,8 +27,10 @@ describe('a search opened before its code could be fetched', () => {
       <ConfigurationProvider value={configuration}>
         <ThemeScope theme={configuration.appTheme}>
           <SearchModeBlocs.ValueProvider value={searchMode}>
-            <p>host content</p>
-            <SearchBar onQueryChanged={() => undefined} height={56} />
+            <SearchCubits.Provider create={() => createSearchCubit(new ActivitySearchService())}>
+              <p>host content</p>
+              <SearchBar onQueryChanged={() => undefined} height={56} />
+            </SearchCubits.Provider>
           </SearchModeBlocs.ValueProvider>
         </ThemeScope>
       </ConfigurationProvider>,
