@@ -102,6 +102,34 @@ describe('a view whose code is fetched on first use', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it('a retry asked while an older fetch is still failing fetches once more, so a connection back meanwhile is not missed', async () => {
+    const network = { offline: true };
+    let failInFlight!: () => void;
+    const load = vi.fn(() => {
+      if (!network.offline) return Promise.resolve(Greeting);
+      if (load.mock.calls.length === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return new Promise<typeof Greeting>((_resolve, reject) => {
+        failInFlight = () => reject(new TypeError('Failed to fetch dynamically imported module'));
+      });
+    });
+    let retry!: RetryLoad;
+    const Lazy = lazyComponent(load, {
+      unavailable: (given, { name }) => {
+        retry = given;
+        return <p>{name} unavailable</p>;
+      },
+    });
+    render(<Lazy name="viewer" />);
+    await screen.findByText('viewer unavailable');
+    // A fetch begun offline is under way when the connection comes back and the retry is asked.
+    void Lazy.preload().catch(() => undefined);
+    network.offline = false;
+    const answer = retry();
+    failInFlight();
+    expect(await act(() => answer)).toBe(true);
+    expect(await screen.findByText('Hello viewer')).toBeInTheDocument();
+  });
+
   it('a view made after a failed fetch fetches again by itself', async () => {
     const { network, load } = flakyLoad();
     const Lazy = lazyComponent(load, { unavailable });

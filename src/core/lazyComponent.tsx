@@ -71,18 +71,17 @@ export function lazyComponent<P extends object>(
     // A view that started waiting keeps its element type, so it is not made twice.
     const waited = useRef(false);
     const [, setAttempt] = useState(0);
-    const retry = useCallback<RetryLoad>(
-      () =>
-        preload().then(
-          () => {
-            // The view that could not come keeps its place until the one that came is ready.
-            startTransition(() => setAttempt((attempt) => attempt + 1));
-            return true;
-          },
-          () => false,
-        ),
-      [],
-    );
+    const retry = useCallback<RetryLoad>(() => {
+      const came = () => {
+        // The view that could not come keeps its place until the one that came is ready.
+        startTransition(() => setAttempt((attempt) => attempt + 1));
+        return true;
+      };
+      // A fetch already under way began before this retry was asked for (say, before the
+      // connection came back): when it fails, one fresh fetch answers instead.
+      const joined = pending !== undefined;
+      return preload().then(came, () => (joined ? preload().then(came, () => false) : false));
+    }, []);
     const Loaded = component;
     if (Loaded && !waited.current) return <Loaded {...props} />;
     waited.current = true;
