@@ -5,13 +5,10 @@ import {
 } from '../config/model';
 import type { RouteBuilder } from '../platform/navigator';
 import { usePushedEffect } from '../platform/NavigatorView';
-import { runWhenSettled } from '../platform/toolkit';
+import { runAheadOfNextStep } from '../platform/scheduling';
 import { AboutScreen, DashboardScreen } from '../shell';
 import { PhotoGalleryScreen, preloadViewer } from '../gallery';
 import { GuardedBoundary } from './GuardedBoundary';
-
-/** Long enough for the gallery's page to have come in and its grid to have settled. */
-const viewerPreloadDelayMs = 600;
 
 /**
  * The viewer's code comes in a chunk of its own; once the gallery has come in, it is fetched while
@@ -19,7 +16,7 @@ const viewerPreloadDelayMs = 600;
  */
 function preloadWhenIdle(preload: () => Promise<void>): () => void {
   // Offline without a cached copy: the viewer fetches again when it is opened.
-  return runWhenSettled(() => void preload().catch(() => undefined), viewerPreloadDelayMs);
+  return runAheadOfNextStep(() => void preload().catch(() => undefined));
 }
 
 /** Fetches the viewer's code once the gallery has been opened; a gallery built ahead waits. */

@@ -4,7 +4,7 @@ import { defineService } from '../core/services';
 import type { RouteObserver } from './navigator';
 import { whenConnectivityReturns } from './connectivity';
 import { isNativePlatform } from './platform';
-import { nextTask, whenFirstScreenShown } from './toolkit';
+import { nextTask, whenFirstScreenShown } from './scheduling';
 
 /** An event as the before-send hook sees it. */
 export interface CrashEvent {

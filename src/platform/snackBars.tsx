@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'rea
 import { lazyComponent, type RetryLoad } from '../core/lazyComponent';
 import { defineService } from '../core/services';
 import { whenConnectivityReturns } from './connectivity';
-import { runWhenIdle } from './toolkit';
+import { runWhenIdle } from './scheduling';
 
 export interface SnackBarAction {
   label: string;

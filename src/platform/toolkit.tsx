@@ -7,7 +7,6 @@ import { rootViewBuildStarted, rootViewFrameBuilt } from './scheduling';
 export {
   addPostFrameCallback,
   nextTask,
-  runAheadOfNextStep as runWhenSettled,
   runWhenIdle,
   whenFirstFramePainted,
   whenFirstScreenShown,

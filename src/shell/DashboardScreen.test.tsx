@@ -5,7 +5,8 @@ import { Profiler, useState } from 'react';
 import { buildAppConfiguration } from '../app/startup';
 import { DashboardLink } from '../config/model';
 import { DashboardScreen } from './DashboardScreen';
-import { dashboardTiles, galleryPrepareDelayMs } from './dashboardTiles';
+import { likelyNextStepDelayMs } from '../platform/scheduling';
+import { dashboardTiles } from './dashboardTiles';
 import { dashboardWith, recordGatedNavigations, records, renderShellApp } from '../test/shellTestApp';
 
 describe('the dashboard tiles', () => {
@@ -51,9 +52,9 @@ describe('the dashboard screen', () => {
     try {
       const { configuration, navigator } = renderShellApp();
       const { gallery, about } = records(configuration);
-      const settle = () => act(async () => vi.advanceTimersByTime(galleryPrepareDelayMs + 100));
+      const settle = () => act(async () => vi.advanceTimersByTime(likelyNextStepDelayMs + 100));
       const preparedNames = () => navigator.getPrepared().map((route) => route.name);
-      await act(async () => vi.advanceTimersByTime(galleryPrepareDelayMs - 100));
+      await act(async () => vi.advanceTimersByTime(likelyNextStepDelayMs - 100));
       expect(preparedNames()).toEqual([]);
       await settle();
       expect(preparedNames()).toEqual([gallery.route]);

@@ -11,7 +11,7 @@ import {
 } from '../config/model';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
 import { onTopOfStack, useNavigator, useRouteStackAnswer } from '../platform/NavigatorView';
-import { runWhenSettled } from '../platform/toolkit';
+import { runAheadOfNextStep } from '../platform/scheduling';
 import { useSinglePress, type PressEvent } from '../platform/singlePress';
 import { backgroundDecoration } from './decoration';
 import { PressRipple } from './pressRipple';
@@ -129,9 +129,6 @@ const CountTileBox = staticStyled('div', { position: 'relative', width: '100%', 
 
 const CountCorner = staticStyled('div', { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' });
 
-/** Long enough for the dashboard's first screen, or the page that left it, to have settled. */
-export const galleryPrepareDelayMs = 600;
-
 export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
   const navigator = useNavigator();
   const open = useSinglePress(() => openActivity(navigationGateInstance(), card.target, navigator));
@@ -139,7 +136,7 @@ export function PhotoGalleryCardView({ card }: { card: PhotoGalleryCard }) {
   const onTop = useRouteStackAnswer(onTopOfStack, false);
   const destination = card.target.route;
   useEffect(
-    () => (onTop ? runWhenSettled(() => navigator.prepareNamed(destination), galleryPrepareDelayMs) : undefined),
+    () => (onTop ? runAheadOfNextStep(() => navigator.prepareNamed(destination)) : undefined),
     [onTop, navigator, destination],
   );
   return <DashboardCardView card={card} onTap={open} />;
