@@ -29,6 +29,7 @@ export const startFailureMessage = 'Verdanix Wallpapers could not be loaded. Che
 /** Over the whole screen, like a page of the navigator. */
 const FailureScreen = staticStyled('div', { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' });
 
+/** The still screen's own box, over the whole screen as the page in it. */
 const LaunchScreen = staticStyled('div', { position: 'fixed', inset: 0 });
 
 export function renderFirstScreen(): FirstScreenMarkup {
@@ -51,6 +52,7 @@ export function renderFirstScreen(): FirstScreenMarkup {
     configuration,
     <ThemeScope theme={configuration.appTheme}>
       <FailureScreen style={backgroundDecoration({ color: configuration.appTheme.scaffoldBackgroundColor })}>
+        {/* The page's first script gives "Try again" its press. */}
         <RetryErrorView title={startFailureTitle} message={startFailureMessage} onRetry={() => undefined} />
       </FailureScreen>
     </ThemeScope>,

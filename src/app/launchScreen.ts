@@ -148,10 +148,10 @@ export function startFromLaunchScreen(start: () => Promise<void>): void {
         running = false;
         input.forget();
         if (!showStartFailure(attempt)) throw error;
+        window.addEventListener('online', attempt);
       },
     );
   };
-  window.addEventListener('online', attempt);
   void whenLaunchScreenPainted().then(attempt);
 }
 
