@@ -163,6 +163,7 @@ type AdStep = 'push' | 'ad' | 'close' | 'back' | 'settle';
 /** The routes left once the ad is gone; the ad closes exactly once in each. */
 const adSequences: Array<[string, AdStep[], number]> = [
   ['back over the first route closes the ad and stays in the app', ['ad', 'settle', 'back'], 2],
+  ['back over the first route pressed as soon as the ad shows', ['ad', 'back'], 2],
   ['back over a screen closes the ad, not the screen', ['push', 'settle', 'ad', 'settle', 'back'], 3],
   ['back pressed before the ad had its entry', ['push', 'settle', 'ad', 'back'], 3],
   ['the ad closed by its button', ['push', 'settle', 'ad', 'settle', 'close'], 3],

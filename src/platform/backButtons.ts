@@ -128,15 +128,18 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
     }
   };
 
+  // A layer owns its entry from the moment it shows: a back pressed at once closes it and does
+  // not leave the app. Its going waits like any pop, to meet the push it may let through.
+  const backTakerMoved = () => (backTaker ? catchUp() : schedule());
   navigator.attachHistory({ stackChanged: schedule });
-  backTakerChanged.add(schedule);
+  backTakerChanged.add(backTakerMoved);
   events.addEventListener('popstate', onPopState);
   catchUp();
   return () => {
     connected = false;
     if (pending !== undefined) clearTimeout(pending);
     navigator.attachHistory(undefined);
-    backTakerChanged.delete(schedule);
+    backTakerChanged.delete(backTakerMoved);
     events.removeEventListener('popstate', onPopState);
   };
 }
