@@ -16,9 +16,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       firstScreenPage({
-        contentSecurityPolicy: contentSecurityPolicy(settings),
+        contentSecurityPolicy: (styleSources) => contentSecurityPolicy(settings, styleSources),
         images: [coverImageAsset],
         fonts: ['roboto-latin-300-normal', 'lato-latin-700-normal'],
+        renderModule: '/src/app/firstScreen.tsx',
+        appModule: '/src/app/startup.tsx',
+        placeholder: '<!-- first screen -->',
       }),
       VitePWA({
         // Registered by the app itself, in a browser only: the phones load from the app bundle.
@@ -66,7 +69,7 @@ export default defineConfig(({ mode }) => {
       }),
       // The app and the view library it runs on (the dashboard and the gallery), and the viewer,
       // fetched ahead once the gallery shows.
-      compileWhileLoading(['startup', 'platform', 'PhotoViewerScreen']),
+      compileWhileLoading(['/src/app/startup.tsx', 'react-dom/client', '/src/gallery/viewer/PhotoViewerScreen.tsx']),
       precompress(),
     ],
     build: {

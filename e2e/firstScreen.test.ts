@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { isolateNetwork, screenshotPath } from './support';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { dashboardRoute, galleryRoute, isolateNetwork, routePage, screenshotPath, stackPages } from './support';
 
 // Where the dashboard's card stands at 360 x 740: the launch screen draws it in the same place.
 const cardBox = [6, 62, 348];
@@ -7,6 +7,8 @@ const cardBox = [6, 62, 348];
 const bannerLineY = 665.5;
 
 const cover = '/downloaded_assets/photogallery_1674666663_04fb08d6ba/file_1674668543743.jpg';
+
+const card = (page: Page) => page.getByRole('button', { name: /Verdanix Wallpapers/ });
 
 test.describe('before the app has run', () => {
   test.use({ javaScriptEnabled: false });
@@ -16,13 +18,18 @@ test.describe('before the app has run', () => {
     await page.goto('/');
     const launch = page.locator('.launch-screen');
     await expect(launch).toBeVisible();
-    await expect(launch.locator('.launch-title')).toHaveText('Verdanix Wallpapers');
-    const image = launch.locator('img');
-    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    expect(new URL(await image.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname).toBe(cover);
-    const box = (await launch.locator('.launch-card').boundingBox())!;
+    await expect(launch.getByRole('heading', { level: 1 })).toHaveText('Verdanix Wallpapers');
+    const stillCard = card(page);
+    // The cover covers the card as the dashboard's picture, and it has come in.
+    const picture = stillCard.locator('div').first();
+    const url = await picture.evaluate((element) => getComputedStyle(element).backgroundImage.replace(/^url\("(.*)"\)$/, '$1'));
+    expect(new URL(url).pathname).toBe(cover);
+    await expect
+      .poll(() => page.evaluate((address) => performance.getEntriesByName(address).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0), url))
+      .toBe(true);
+    const box = (await stillCard.boundingBox())!;
     expect([box.x, box.y, box.width]).toEqual(cardBox);
-    expect((await launch.locator('.launch-foot').boundingBox())!.y).toBe(bannerLineY);
+    expect((await launch.getByTestId('banner-line').boundingBox())!.y).toBe(bannerLineY);
     await page.screenshot({ path: screenshotPath('launch-screen') });
   });
 });
@@ -30,12 +37,119 @@ test.describe('before the app has run', () => {
 test('the app replaces the launch screen with the dashboard in the same places', async ({ page }) => {
   await isolateNetwork(page);
   await page.goto('/');
-  const card = page.getByRole('button', { name: /Verdanix Wallpapers/ });
-  await expect(card).toBeVisible();
+  await expect(card(page)).toBeVisible();
   await expect(page.locator('.launch-screen')).toHaveCount(0);
-  const box = (await card.boundingBox())!;
+  const box = (await card(page).boundingBox())!;
   expect([box.x, box.y, box.width]).toEqual(cardBox);
   expect((await page.getByTestId('banner-line').boundingBox())!.y).toBe(bannerLineY);
+});
+
+/** Holds the app's start back until `release` is called: the page shows its still screen meanwhile. */
+async function holdTheAppsCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/startup-[^/]+\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The analytics events the emulated analytics service was given. */
+function analyticsEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (message) => {
+    const event = /^\[analytics\] event (\S+)/.exec(message.text());
+    if (event) events.push(event[1]);
+  });
+  return events;
+}
+
+test('a tap on the card as soon as it is drawn opens the gallery once the app answers, through the gate, once', async ({ page }) => {
+  await isolateNetwork(page);
+  const events = analyticsEvents(page);
+  const release = await holdTheAppsCode(page);
+  await page.goto('/');
+  await expect(page.locator('.launch-screen')).toBeVisible();
+  await card(page).tap();
+  // A second tap of the impatient kind is no second navigation.
+  await card(page).tap();
+  release();
+  const gallery = routePage(page, galleryRoute);
+  await expect(gallery.getByRole('list')).toBeVisible();
+  await expect(page.locator('.launch-screen')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(stackPages(page)).toHaveCount(2);
+  expect(events.filter((event) => event === 'v3-navigation')).toHaveLength(1);
+  // The dashboard is below it: Back shows it.
+  await page.goBack();
+  await expect(routePage(page, dashboardRoute)).toBeVisible();
+  await expect(stackPages(page)).toHaveCount(1);
+});
+
+test('the focus a keyboard gave the still card stays on the app\'s card', async ({ page }) => {
+  await isolateNetwork(page);
+  const release = await holdTheAppsCode(page);
+  await page.goto('/');
+  await expect(page.locator('.launch-screen')).toBeVisible();
+  await card(page).focus();
+  release();
+  await expect(page.locator('.launch-screen')).toHaveCount(0);
+  await expect(card(page)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(routePage(page, galleryRoute).getByRole('list')).toBeVisible();
+});
+
+/**
+ * The connection goes right after the page has come: every file it asks for after the page and
+ * what the page names itself fails, until `back` is called.
+ */
+async function loseTheConnectionAfterThePage(page: Page): Promise<() => void> {
+  const html = await (await page.request.get('/')).text();
+  const named = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]));
+  let lost = true;
+  await page.route(/\/assets\//, (route: Route) =>
+    lost && !named.has(new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  return () => {
+    lost = false;
+  };
+}
+
+const failure = (page: Page) => page.getByRole('alert').filter({ hasText: 'No connection' });
+
+test('the connection lost as the page arrives: a message with a retry in place of the dashboard, and the retry brings the app', async ({ page }) => {
+  await isolateNetwork(page);
+  const back = await loseTheConnectionAfterThePage(page);
+  await page.goto('/');
+  await expect(failure(page)).toBeVisible();
+  await expect(failure(page)).toContainText('Verdanix Wallpapers could not be loaded. Check the connection and try again.');
+  await expect(page.locator('.launch-screen')).toHaveCount(0);
+  await expect(card(page)).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('start-failure') });
+
+  // Still no connection: the retry fails, and the message stays to try again.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(failure(page)).toBeVisible();
+
+  back();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(routePage(page, dashboardRoute)).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  await card(page).click();
+  await expect(routePage(page, galleryRoute).getByRole('list')).toBeVisible();
+});
+
+test('the connection lost as the page arrives: its return brings the app without a tap', async ({ page, context }) => {
+  await isolateNetwork(page);
+  const back = await loseTheConnectionAfterThePage(page);
+  await page.goto('/');
+  await expect(failure(page)).toBeVisible();
+  back();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(routePage(page, dashboardRoute)).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
 });
 
 test('built files come precompressed, hashed ones with a long lifetime, the page always fresh', async ({ request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Request } from '@playwright/test';
-import { isolateNetwork, screenshotPath } from './support';
+import { dashboardRoute, isolateNetwork, routePage, screenshotPath } from './support';
 
 test('the app starts on the dashboard, titled with the app name', async ({ page }) => {
   await isolateNetwork(page);
@@ -35,7 +35,8 @@ test('an uncaught error of the running app reaches the crash-report ingest with 
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   });
   await page.goto('/');
-  await expect(page.locator('.route-page').first()).toBeVisible();
+  // The app's own page, not the still screen the page shows before the app runs.
+  await expect(routePage(page, dashboardRoute)).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('journey boom');

@@ -1,4 +1,4 @@
-export { startAds } from './startAds';
+export { attachBannerEntries, startAds } from './startAds';
 export { showLaunchNoticeOnce } from './launchNotice';
 export { bannerSlotFor } from './bannerSlot';
 export { InterstitialManager } from './interstitialManager';

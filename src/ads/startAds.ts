@@ -5,6 +5,7 @@ import {
   AdMobInterstitialEntry,
   type AdEntry,
   type AppConfiguration,
+  type BannerAdEntry,
   type OtherAdEntry,
 } from '../config/model';
 import { navigationGateInstance } from '../navigation/gate';
@@ -68,12 +69,16 @@ export async function startAds(configuration: AppConfiguration): Promise<void> {
     attachInterstitialEntries(interstitialManager);
   }
 
-  if (bannerAdEntries.length > 0) {
-    const bannerManager = bannerManagerInstance();
-    bannerManager.bannerEntries.push(...bannerAdEntries);
-    navigationGateInstance().listeners.push(bannerManager);
-    for (const entry of bannerManager.bannerEntries) entry.manager = bannerManager;
-  }
+  attachBannerEntries(bannerAdEntries);
+}
+
+/** The banner manager takes the configured banner entries and joins the gate; none, nothing. */
+export function attachBannerEntries(bannerAdEntries: readonly BannerAdEntry[]): void {
+  if (bannerAdEntries.length === 0) return;
+  const bannerManager = bannerManagerInstance();
+  bannerManager.bannerEntries.push(...bannerAdEntries);
+  navigationGateInstance().listeners.push(bannerManager);
+  for (const entry of bannerManager.bannerEntries) entry.manager = bannerManager;
 }
 
 /** A failing question counts as a recent system, so the app still runs with its ads. */

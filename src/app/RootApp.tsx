@@ -214,6 +214,11 @@ function AppView({
     document.title = configuration.appName;
     document.documentElement.lang = 'en-US';
   }, [configuration.appName]);
+  return <AppScreens configuration={configuration} navigator={navigator} />;
+}
+
+/** What the app view draws: its navigator's pages and the snack bars, in the app theme. */
+export function AppScreens({ configuration, navigator }: { configuration: AppConfiguration; navigator: AppNavigator }) {
   return (
     <ThemeScope theme={configuration.appTheme}>
       <CssBaseline />

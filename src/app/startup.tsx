@@ -3,12 +3,14 @@ import * as generated from '../config/generated';
 import { AppConfiguration } from '../config/model';
 import { appServicesCoreInstance } from '../platform/appServices';
 import { crashReportSdkInstance, type CrashEvent, type CrashReportOptions, type CrashReportScope } from '../platform/crashReport';
-import { nextTask, uiBindingInstance } from '../platform/toolkit';
+import { nextTask, whenFirstFramePainted } from '../platform/scheduling';
+import { uiBindingInstance } from '../platform/toolkit';
 import { installNavigationEventLogger } from '../navigation/gate';
 import { startAds } from '../ads';
 import { logAnalyticsEvent, registerAnalyticsToggle, startAnalytics } from '../reporting';
 import { AppState, initAppState } from './appState';
 import { reportToGuardedContext, runInGuardedContext } from './guarded';
+import { handOverLaunchScreen } from './launchScreen';
 import { RootApp } from './RootApp';
 
 /** Reads the generated values in their fixed order and builds the one configuration. */
@@ -127,6 +129,8 @@ export function startServicesAndRunApp(configuration: AppConfiguration, appState
     .then(() => registerAnalyticsToggle())
     .catch((error: unknown) => logAppServicesInitFailure(error));
   uiBindingInstance().runApp(<RootApp configuration={configuration} appState={appState} />);
+  // The app answers from its first frame on: a tap made on the page's still screen meanwhile is its now.
+  void whenFirstFramePainted().then(handOverLaunchScreen);
   startAnalytics(configuration);
 }
 

@@ -31,6 +31,11 @@ describe('the content security policy', () => {
     expect(emptyStyleHash).toBe(`'sha256-${createHash('sha256').update('').digest('base64')}'`);
   });
 
+  it("the page's own style elements are allowed by their hashes, nothing else inline", () => {
+    expect(directive(contentSecurityPolicy(readSettings({}), ["'sha256-abc='"]), 'style-src')).toEqual(["'self'", emptyStyleHash, "'sha256-abc='"]);
+    expect(directive(contentSecurityPolicy(readSettings({})), 'style-src')).toEqual(["'self'", emptyStyleHash]);
+  });
+
   it('an address that is not a web address adds no source', () => {
     const policy = contentSecurityPolicy(readSettings({ VITE_CRASH_REPORT_ADDRESS: 'not an address' }));
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://usage.zorvane.invalid', 'https://example.com']);

@@ -26,12 +26,18 @@ export function connectSources(settings: Pick<Settings, 'crashReportAddress' | '
   return [...new Set(origins.filter((origin): origin is string => origin !== undefined))];
 }
 
-/** The policy of the production build, from the settings it is built with. */
-export function contentSecurityPolicy(settings: Pick<Settings, 'crashReportAddress' | 'usageServiceBaseUrl' | 'probeHost'>): string {
+/**
+ * The policy of the production build, from the settings it is built with; `styleSources` are the
+ * hashes of the page's own style elements.
+ */
+export function contentSecurityPolicy(
+  settings: Pick<Settings, 'crashReportAddress' | 'usageServiceBaseUrl' | 'probeHost'>,
+  styleSources: readonly string[] = [],
+): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
-    ['style-src', ["'self'", emptyStyleHash]],
+    ['style-src', ["'self'", emptyStyleHash, ...styleSources]],
     ['img-src', ["'self'", 'blob:', 'data:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...connectSources(settings)]],

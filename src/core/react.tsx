@@ -75,7 +75,8 @@ class Owned<T> {
 export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
   // A second call of this initialiser (StrictMode) makes only an empty box, no object.
   const [owned] = useState(() => new Owned(create));
-  const value = useSyncExternalStore(owned.subscribe, () => owned.value);
+  const read = () => owned.value;
+  const value = useSyncExternalStore(owned.subscribe, read, read);
   const onGone = useEffectEvent((gone: T) => dispose(gone));
   useEffect(() => {
     owned.revive();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { createRef } from 'react';
-import { cssDeclarations, staticStyled } from './staticStyled';
+import { cssDeclarations, staticStyleRules, staticStyled } from './staticStyled';
 
 describe('cssDeclarations', () => {
   it.each([
@@ -36,5 +36,24 @@ describe('staticStyled', () => {
     const { container } = render(<Column as="main" />);
     const main = container.querySelector('main')!;
     expect(getComputedStyle(main).flexDirection).toBe('column');
+  });
+
+  it('names a box after its element and style: the same everywhere, one rule for both, listed for a page drawn ahead', () => {
+    const First = staticStyled('section', { order: 7, display: 'grid' });
+    const Second = staticStyled('section', { order: 7, display: 'grid' });
+    const Other = staticStyled('section', { order: 8, display: 'grid' });
+    const { container } = render(
+      <>
+        <First />
+        <Second />
+        <Other />
+      </>,
+    );
+    const [first, second, other] = [...container.querySelectorAll('section')].map((element) => element.className);
+    expect(first).toMatch(/^static-section-/);
+    expect(second).toBe(first);
+    expect(other).not.toBe(first);
+    const rules = staticStyleRules().filter(([ruleClass]) => ruleClass === first);
+    expect(rules).toEqual([[first, `.${first}{order:7;display:grid}`]]);
   });
 });

@@ -19,19 +19,36 @@ export function cssDeclarations(style: CSSProperties): string {
 }
 
 let sheet: HTMLStyleElement | undefined;
-let nextId = 0;
+const rules = new Map<string, string>();
 
 // The page allows no style text of its own: the element stays empty and takes its rules one by
 // one through the style sheet's own interface.
-function addRule(rule: string): void {
+function addRule(ruleClass: string, rule: string): void {
+  if (rules.has(ruleClass)) return;
+  rules.set(ruleClass, rule);
   if (typeof document === 'undefined') return;
   if (!sheet) {
     sheet = document.createElement('style');
     sheet.setAttribute('data-static-styles', '');
     document.head.appendChild(sheet);
   }
-  const rules = sheet.sheet;
-  rules?.insertRule(rule, rules.cssRules.length);
+  const list = sheet.sheet;
+  list?.insertRule(rule, list.cssRules.length);
+}
+
+/** Every rule defined so far with its class, for a page drawn before the app's code runs. */
+export function staticStyleRules(): Array<[ruleClass: string, rule: string]> {
+  return [...rules];
+}
+
+/**
+ * A name made from the rule itself: the same box gets the same class in every build of the app
+ * and in its first screen drawn ahead of it, whatever order the code was loaded in.
+ */
+function ruleClassOf(tag: string, declarations: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < declarations.length; i++) hash = Math.imul(hash ^ declarations.charCodeAt(i), 0x01000193);
+  return `static-${tag}-${(hash >>> 0).toString(36)}`;
 }
 
 export type StaticStyledProps<T extends keyof JSX.IntrinsicElements> = ComponentPropsWithRef<T> & {
@@ -45,8 +62,9 @@ export type StaticStyledProps<T extends keyof JSX.IntrinsicElements> = Component
  * such boxes, and a tap that opens one builds them all at once.
  */
 export function staticStyled<T extends keyof JSX.IntrinsicElements>(tag: T, style: CSSProperties) {
-  const ruleClass = `static-${tag}-${nextId++}`;
-  addRule(`.${ruleClass}{${cssDeclarations(style)}}`);
+  const declarations = cssDeclarations(style);
+  const ruleClass = ruleClassOf(tag, declarations);
+  addRule(ruleClass, `.${ruleClass}{${declarations}}`);
   return function StaticStyled({ as, className, ...props }: StaticStyledProps<T>) {
     return createElement(as ?? tag, { ...props, className: className ? `${ruleClass} ${className}` : ruleClass });
   };

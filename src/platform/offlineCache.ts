@@ -1,6 +1,6 @@
 import { devLog } from '../core/diagnostics';
 import { isNativePlatform } from './platform';
-import { whenFirstScreenShown } from './toolkit';
+import { whenFirstScreenShown } from './scheduling';
 
 /** What a page asks a new version's waiting worker; it takes over only if that page is alone. */
 export const takeOverMessage = 'TAKE_OVER_IF_ALONE';

@@ -53,9 +53,8 @@ const noSubscription = () => () => undefined;
  */
 export function useRouteStackAnswer<T>(answer: (handle: RouteHandle) => T, outside: T): T {
   const handle = useMaybeRouteHandle();
-  return useSyncExternalStore(handle ? (onChange) => handle.navigator.subscribe(onChange) : noSubscription, () =>
-    handle ? answer(handle) : outside,
-  );
+  const current = () => (handle ? answer(handle) : outside);
+  return useSyncExternalStore(handle ? (onChange) => handle.navigator.subscribe(onChange) : noSubscription, current, current);
 }
 
 /** For `useRouteStackAnswer`: the route is the top of the stack, with nothing over it. */

@@ -3,16 +3,6 @@ import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode }
 import { defineService } from '../core/services';
 import { rootViewBuildStarted, rootViewFrameBuilt } from './scheduling';
 
-// Callers are moving to './scheduling'; these names stay here until they have.
-export {
-  addPostFrameCallback,
-  nextTask,
-  runWhenIdle,
-  whenFirstFramePainted,
-  whenFirstScreenShown,
-  whenIdle,
-} from './scheduling';
-
 /** Where the root view is attached: the page's root element. */
 export interface UiBinding {
   ensureInitialized(): void;

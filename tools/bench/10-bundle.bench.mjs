@@ -11,10 +11,11 @@ const dist = resolve(process.env.BUNDLE_BENCH_DIST ?? 'dist');
 const kib = (n) => n / 1024;
 const gzipped = async (file) => gzipSync(await readFile(join(dist, file)), { level: 9 }).length;
 
-// In the page: when the dashboard's card came into the document.
+// In the page: when the app's own dashboard card came into the document, in place of the page's
+// still screen, which has its card from the start.
 const probe = () => {
   const watch = new MutationObserver(() => {
-    if (document.querySelector('#root button')) {
+    if (document.querySelector('#root button') && !document.querySelector('.launch-screen')) {
       window.benchCardShown = performance.now();
       watch.disconnect();
     }
@@ -27,7 +28,7 @@ async function firstScreenFiles(browser, origin) {
   const context = await phoneContext(browser, probe);
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: /Verdanix Wallpapers/ }).waitFor();
+  await page.waitForFunction(() => window.benchCardShown !== undefined);
   const files = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

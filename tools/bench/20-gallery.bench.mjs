@@ -130,6 +130,8 @@ async function openApp(browser, origin, { early = false } = {}) {
   const result = await measure(browser, async (page, startTracing) => {
     await page.goto(`${origin}/`);
     const card = page.getByRole('button', { name: /Verdanix Wallpapers/ });
+    // The app's own card, not the one of the page's still screen, whose tap waits for the app.
+    await page.locator('.launch-screen').waitFor({ state: 'detached' });
     await card.waitFor();
     if (!early) await page.waitForLoadState('networkidle');
     builtAhead = await page.evaluate(() => {
