@@ -1,7 +1,7 @@
 // The records of one screen: its activity record of one of three kinds, and what it names (links, search type, tile style, app-bar actions).
 import type { ReactNode } from 'react';
 import { Equatable } from '../core/equality';
-import type { AppNavigator } from '../platform/navigator';
+import type { AppNavigator } from '../navigation/navigator';
 import type { IconData } from '../platform/icons';
 import type { ThemeData } from './theme';
 import type { DashboardTile } from './tiles';

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBannerAd } from '../test/adNetworkFake';
 import { AdBannerWidget } from './AdBannerWidget';
-import { AppNavigator, overlayRoute, pageRoute } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { AppNavigator, overlayRoute, pageRoute } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 
 const listener = { onLoaded: () => undefined, onFailedToLoad: () => undefined, onImpression: () => undefined };
 

@@ -1,7 +1,7 @@
 import type { BrowserOptions, ErrorEvent } from '@sentry/react';
 import { devLog } from '../core/diagnostics';
 import { defineService } from '../core/services';
-import type { RouteObserver } from './navigator';
+import type { RouteObserver } from '../navigation/navigator';
 import { whenConnectivityReturns } from './connectivity';
 import { isNativePlatform } from './platform';
 import { nextTask, whenFirstScreenShown } from './toolkit';

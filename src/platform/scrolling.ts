@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import type { AppRoute } from './navigator';
-import { useMaybeRouteHandle } from './NavigatorView';
+import type { AppRoute } from '../navigation/navigator';
+import { useMaybeRouteHandle } from '../navigation/NavigatorView';
 
 /** The offset a scroll view keeps somewhere outside itself. */
 export interface ScrollOffsetStore {

@@ -1,7 +1,7 @@
-import { takeBackPresses } from './backButtons';
-import { whenAnimationsEnd } from './transitionShield';
+import { takeBackPresses } from '../navigation/backButtons';
+import { whenAnimationsEnd } from '../navigation/transitionShield';
 import { isFollowUpTap } from './singlePress';
-import './navigator.css';
+import '../navigation/navigator.css';
 import './testInterstitial.css';
 
 /**

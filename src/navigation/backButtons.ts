@@ -1,6 +1,6 @@
-import { appLifecycleInstance } from './lifecycle';
+import { appLifecycleInstance } from '../platform/lifecycle';
 import type { AppNavigator } from './navigator';
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../platform/platform';
 
 interface DepthState {
   verdanixDepth?: number;
