@@ -4,7 +4,7 @@ import { devLog } from '../core/diagnostics';
 import { Equatable } from '../core/equality';
 import { useHolderState, useOwned } from '../core/react';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
-import { usePushedEffect } from '../navigation/NavigatorView';
+import { usePushedEffect } from '../navigation/routeHooks';
 import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
 import { staticStyled } from '../core/staticStyled';
 

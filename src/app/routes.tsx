@@ -4,7 +4,7 @@ import {
   AboutActivityConfig, DashboardActivityConfig, PhotoGalleryActivityConfig, ScrollController,
 } from '../config/model';
 import type { RouteBuilder } from '../navigation/navigator';
-import { usePushedEffect } from '../navigation/NavigatorView';
+import { usePushedEffect } from '../navigation/routeHooks';
 import { runWhenSettled } from '../platform/toolkit';
 import { AboutScreen, DashboardScreen } from '../shell';
 import { PhotoGalleryScreen, preloadViewer } from '../gallery';

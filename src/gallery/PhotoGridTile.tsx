@@ -8,7 +8,7 @@ import { gateNavigation, navigationGateInstance, type NavigationGate } from '../
 import { AppIcon, Icons } from '../platform/icons';
 import { currentMediaInfo } from '../platform/media';
 import { pageRoute, type AppNavigator, type AppRoute } from '../navigation/navigator';
-import { useMaybeRoute, useNavigator } from '../navigation/NavigatorView';
+import { useMaybeRoute, useNavigator } from '../navigation/routeHooks';
 import { heroTagOf, heroTransitionName } from './viewer/heroTag';
 import { PageController } from './viewer/pageController';
 import { PhotoViewerScreen } from './viewerLoader';

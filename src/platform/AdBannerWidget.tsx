@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
-import { onTopOfStack, useMaybeRoute, useRouteStackAnswer } from '../navigation/NavigatorView';
+import { onTopOfStack, useMaybeRoute, useRouteStackAnswer } from '../navigation/routeHooks';
 import { addPostFrameCallback } from './scheduling';
 import { staticStyled } from '../core/staticStyled';
 

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppRoute } from '../navigation/navigator';
-import { useMaybeRouteHandle } from '../navigation/NavigatorView';
+import { useMaybeRouteHandle } from '../navigation/routeHooks';
 
 /** The offset a scroll view keeps somewhere outside itself. */
 export interface ScrollOffsetStore {

@@ -3,7 +3,7 @@ import { IconButton } from '@mui/material';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { AppIcon, Icons } from '../platform/icons';
 import type { AppNavigator } from '../navigation/navigator';
-import { useNavigator } from '../navigation/NavigatorView';
+import { useNavigator } from '../navigation/routeHooks';
 import { runWhenIdle } from '../platform/scheduling';
 import { preloadAboutScreen } from './aboutLoader';
 import { barIconSize, iconButtonSx } from './MaterialAppBar';

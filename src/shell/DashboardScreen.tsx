@@ -6,7 +6,7 @@ import { useHolderListener, useHolderState } from '../core/react';
 import { CrossFade } from '../platform/CrossFade';
 import { useMediaInfo } from '../platform/media';
 import { NestedScrollProvider, useHeaderScrollForwarding, useNestedScroll, useNestedScrollBody } from '../platform/nestedScroll';
-import { useNavigator } from '../navigation/NavigatorView';
+import { useNavigator } from '../navigation/routeHooks';
 import { usePageStorageScroll } from '../platform/scrolling';
 import {
   ActivitySearchService, SearchCubits, SearchModeBlocs, SearchOpen, SearchResultsSliverView, createSearchCubit,

@@ -7,7 +7,7 @@ import { showDialog } from '../../platform/dialogs';
 import { assetBundleInstance, fileInDirectory, fileStoreInstance, isException, type AssetBundle } from '../../platform/files';
 import { AppIcon, Icons } from '../../platform/icons';
 import type { AppNavigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/NavigatorView';
+import { useNavigator } from '../../navigation/routeHooks';
 import { currentPlatform } from '../../platform/platform';
 import { shareSheetInstance, type ShareOrigin } from '../../platform/share';
 import { CircularFab } from './floatingButtons';
