@@ -1,5 +1,5 @@
 import { consolePrint, debugPrint } from '../core/diagnostics';
-import { showDialog } from '../platform/dialogs';
+import { showDialog } from '../navigation/dialogs';
 import type { NavigatorKey } from '../navigation/navigator';
 import { preferencesInstance } from '../platform/preferences';
 import { addPostFrameCallback } from '../platform/scheduling';

@@ -3,7 +3,7 @@ import { CircularProgress, Dialog } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { debugPrint } from '../../core/diagnostics';
 import type { PhotoItem } from '../../config/model';
-import { showDialog } from '../../platform/dialogs';
+import { showDialog } from '../../navigation/dialogs';
 import { assetBundleInstance, fileInDirectory, fileStoreInstance, isException, type AssetBundle } from '../../platform/files';
 import { AppIcon, Icons } from '../../platform/icons';
 import type { AppNavigator } from '../../navigation/navigator';

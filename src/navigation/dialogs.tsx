@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { overlayRoute, type AppNavigator } from '../navigation/navigator';
-import { useMaybeRoute } from '../navigation/routeHooks';
+import { overlayRoute, type AppNavigator } from './navigator';
+import { useMaybeRoute } from './routeHooks';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (answering undefined). */
