@@ -7,7 +7,7 @@ import { CrossFade } from '../platform/CrossFade';
 import { useMediaInfo } from '../platform/media';
 import { NestedScrollProvider, useHeaderScrollForwarding, useNestedScroll, useNestedScrollBody } from '../platform/nestedScroll';
 import { useNavigator } from '../navigation/routeHooks';
-import { usePageStorageScroll } from '../platform/scrolling';
+import { usePageStorageScroll } from '../navigation/pageStorage';
 import {
   ActivitySearchService, SearchCubits, SearchModeBlocs, SearchOpen, SearchResultsSliverView, createSearchCubit,
   createSearchModeBloc, searchFromAppBar,
