@@ -1,5 +1,5 @@
 import { takeBackPresses } from '../navigation/backButtons';
-import { whenAnimationsEnd } from '../navigation/transitionShield';
+import { whenAnimationsEnd } from './animation';
 import { isFollowUpTap } from './singlePress';
 import '../navigation/navigator.css';
 import './testInterstitial.css';
