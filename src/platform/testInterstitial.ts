@@ -1,4 +1,4 @@
-import { takeBackPresses } from '../navigation/backButtons';
+import { takeBackPresses } from './backPresses';
 import { whenAnimationsEnd } from './animation';
 import { isFollowUpTap } from './singlePress';
 import '../navigation/navigator.css';
