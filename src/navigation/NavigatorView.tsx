@@ -5,6 +5,7 @@ import { useDoubleTapShield } from './doubleTapShield';
 import { NavigatorContext, RouteContext, RouteHandleContext, type RouteContextValue, type RouteHandle } from './routeHooks';
 import { useFocusOnNewTopPage } from './screenFocus';
 import { usePageAnimationShield, useTransitionShield, type TrackTransition } from './transitionShield';
+import '../platform/screenTransitions.css';
 import './navigator.css';
 
 /** Memoised: a route's view rebuilds from its own state, not from every change of the stack. */
