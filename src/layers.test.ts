@@ -37,6 +37,7 @@ describe('the import direction between the folders of src/', () => {
   it.each([
     ['core reaching the platform', 'src/core/x.ts', '../platform/icons'],
     ['the platform reaching the configuration', 'src/platform/x.ts', '../config/model'],
+    ['the platform reaching the navigator', 'src/platform/x.ts', '../navigation/navigator'],
     ['the configuration reaching navigation', 'src/config/x.ts', '../navigation/gate'],
     ['navigation reaching a feature', 'src/navigation/x.ts', '../shell'],
     ['a feature reaching the app', 'src/gallery/x.ts', '../app/startup'],
