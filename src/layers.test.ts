@@ -21,7 +21,7 @@ function importProblems(from: string, source: string): Promise<string[]> {
 describe('the import direction between the folders of src/', () => {
   it.each([
     ['a platform service reaching the state-holder base', 'src/platform/x.ts', '../core/cubit'],
-    ['the configuration reaching the platform', 'src/config/x.ts', '../platform/navigator'],
+    ['the configuration reaching the platform', 'src/config/x.ts', '../platform/icons'],
     ['navigation reaching the configuration', 'src/navigation/x.ts', '../config/model'],
     ['a feature reaching the navigation gate', 'src/gallery/x.ts', '../navigation/gate'],
     ['a feature reaching its own files', 'src/gallery/viewer/x.ts', '../PhotoGrid'],
@@ -35,8 +35,9 @@ describe('the import direction between the folders of src/', () => {
   });
 
   it.each([
-    ['core reaching the platform', 'src/core/x.ts', '../platform/navigator'],
+    ['core reaching the platform', 'src/core/x.ts', '../platform/icons'],
     ['the platform reaching the configuration', 'src/platform/x.ts', '../config/model'],
+    ['the platform reaching the navigator', 'src/platform/x.ts', '../navigation/navigator'],
     ['the configuration reaching navigation', 'src/config/x.ts', '../navigation/gate'],
     ['navigation reaching a feature', 'src/navigation/x.ts', '../shell'],
     ['a feature reaching the app', 'src/gallery/x.ts', '../app/startup'],

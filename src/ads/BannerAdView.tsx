@@ -4,9 +4,10 @@ import { devLog } from '../core/diagnostics';
 import { Equatable } from '../core/equality';
 import { useHolderState, useOwned } from '../core/react';
 import { AdBannerWidget } from '../platform/AdBannerWidget';
-import { usePushedEffect } from '../platform/NavigatorView';
+import { usePushedEffect } from '../navigation/routeHooks';
 import { adNetworkSdkInstance, bannerHeight, bannerWidth, type BannerAd } from '../platform/adNetwork';
 import { staticStyled } from '../core/staticStyled';
+import { useRouteUncovered } from './bannerCover';
 
 export interface BannerAdViewProps {
   adUnitId: string;
@@ -69,6 +70,7 @@ function closeBannerAdCubit(cubit: BannerAdCubit): void {
 export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   const cubit = useOwned(() => new BannerAdCubit(), closeBannerAdCubit);
   const state = useHolderState(cubit);
+  const uncovered = useRouteUncovered();
 
   const latestOnImpression = useRef(onImpression);
   useEffect(() => {
@@ -85,7 +87,7 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   if (state.bannerFailed) return <NoBanner data-testid="banner-ad-view" />;
   return (
     <BannerBox data-testid="banner-ad-view">
-      {state.bannerAd ? <AdBannerWidget ad={state.bannerAd} loaded={state.bannerLoaded} /> : null}
+      {state.bannerAd ? <AdBannerWidget ad={state.bannerAd} loaded={state.bannerLoaded} uncovered={uncovered} /> : null}
     </BannerBox>
   );
 }

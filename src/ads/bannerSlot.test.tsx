@@ -6,8 +6,8 @@ import { buildAboutActivity, buildPhotoGalleryActivity } from '../config/generat
 import { AdMobBannerEntry, type ActivityCommon, type ActivityConfig } from '../config/model';
 import type { NavigationListener } from '../navigation/gate';
 import { adNetworkSdkInstance } from '../platform/adNetwork';
-import { AppNavigator, type RouteBuilder } from '../platform/navigator';
-import { NavigatorView } from '../platform/NavigatorView';
+import { AppNavigator, type RouteBuilder } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { galleryWith } from '../test/shellTestApp';
 import { FakeAdNetwork } from '../test/adNetworkFake';
 import { BannerManager, bannerManagerInstance } from './bannerManager';

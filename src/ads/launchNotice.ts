@@ -1,6 +1,6 @@
 import { consolePrint, debugPrint } from '../core/diagnostics';
-import { showDialog } from '../platform/dialogs';
-import type { NavigatorKey } from '../platform/navigator';
+import { showDialog } from '../navigation/dialogs';
+import type { NavigatorKey } from '../navigation/navigator';
 import { preferencesInstance } from '../platform/preferences';
 import { addPostFrameCallback } from '../platform/scheduling';
 

@@ -9,7 +9,7 @@ import { ConfigurationProvider } from '../config/ConfigurationProvider';
 import type { AppConfiguration } from '../config/model';
 import { ThemeScope } from '../config/ThemeScope';
 import { staticStyleRules, staticStyled } from '../core/staticStyled';
-import { AppNavigator } from '../platform/navigator';
+import { AppNavigator } from '../navigation/navigator';
 import { attachBannerEntries } from '../ads';
 import { backgroundDecoration, RetryErrorView } from '../shell';
 import { launchScreenClass, startFailureTemplateId } from './launchScreen';

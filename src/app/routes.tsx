@@ -3,8 +3,8 @@ import {
   type AboutEntry, type ActivityEntry, type AnyActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
   AboutActivityConfig, DashboardActivityConfig, PhotoGalleryActivityConfig, ScrollController,
 } from '../config/model';
-import type { RouteBuilder } from '../platform/navigator';
-import { usePushedEffect } from '../platform/NavigatorView';
+import type { RouteBuilder } from '../navigation/navigator';
+import { usePushedEffect } from '../navigation/routeHooks';
 import { runAheadOfNextStep } from '../platform/scheduling';
 import { AboutScreen, DashboardScreen } from '../shell';
 import { PhotoGalleryScreen, preloadViewer } from '../gallery';

@@ -1,7 +1,6 @@
 // The records of one screen: its activity record of one of three kinds, and what it names (links, search type, tile style, app-bar actions).
 import type { ReactNode } from 'react';
 import { Equatable } from '../core/equality';
-import type { AppNavigator } from '../platform/navigator';
 import type { IconData } from '../platform/icons';
 import type { ThemeData } from './theme';
 import type { DashboardTile } from './tiles';
@@ -37,9 +36,14 @@ export class GridTileStyle {
 
 // ---- app-bar actions ----
 
+/** The navigator as a menu callback uses it: to open a screen by its route. */
+export interface MenuNavigator {
+  pushNamed(name: string): Promise<unknown>;
+}
+
 /** What a menu callback gets: the navigator of the place the menu was opened from. */
 export interface MenuContext {
-  navigator: AppNavigator;
+  navigator: MenuNavigator;
 }
 
 export interface AppBarAction {

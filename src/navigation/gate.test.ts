@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAboutActivity, buildDashboardActivity, buildPhotoGalleryActivity } from '../config/generated';
 import type { ActivityConfig } from '../config/model';
-import { AppNavigator, overlayRoute } from '../platform/navigator';
+import { AppNavigator, overlayRoute } from './navigator';
 import {
   NavigationGate, gateNavigation, installNavigationEventLogger, openActivity, openActivityFromDrawer,
   type NavigationListener,

@@ -1,6 +1,6 @@
 import { defineService } from '../core/services';
 import type { ActivityConfig } from '../config/model';
-import type { AppNavigator } from '../platform/navigator';
+import type { AppNavigator } from './navigator';
 
 /** Asked before every navigation to an activity, in join order. */
 export interface NavigationListener {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '../app/startup';
 import { overrideServiceForTests } from '../core/services';
-import { AppNavigator, overlayRoute, pageRoute } from '../platform/navigator';
+import { AppNavigator, overlayRoute, pageRoute } from './navigator';
 import { orientationSettingInstance, type DeviceOrientation } from '../platform/orientation';
 import { NavigationGate } from './gate';
 import { MediaStatusCubit, MediaStatusState } from './mediaStatus';

@@ -1,5 +1,5 @@
 import type { ActivityConfig, ActivityEntry } from '../config/model';
-import type { AppRoute, RouteObserver } from '../platform/navigator';
+import type { AppRoute, RouteObserver } from './navigator';
 import { orientationSettingInstance, type DeviceOrientation } from '../platform/orientation';
 import { gateNavigation, type NavigationGate } from './gate';
 import type { MediaStatusCubit } from './mediaStatus';

@@ -1,32 +1,27 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BannerAd } from './adNetwork';
 import { useMediaInfo } from './media';
-import { onTopOfStack, useMaybeRoute, useRouteStackAnswer } from './NavigatorView';
 import { addPostFrameCallback } from './scheduling';
 import { staticStyled } from '../core/staticStyled';
 
-/**
- * Whether nothing covers the banner's route: no page, and no dialog or drawer either, since the
- * phones' native banner lies above everything the page draws.
- */
-function useRouteUncovered(): boolean {
-  const context = useMaybeRoute();
-  const onTop = useRouteStackAnswer(onTopOfStack, true);
-  return context ? context.visible && !context.closing && onTop : true;
+export interface AdBannerWidgetProps {
+  ad: BannerAd;
+  loaded: boolean;
+  /** Nothing covers the box's page: no page, dialog or drawer lies over it. */
+  uncovered: boolean;
 }
 
 /**
  * A banner's box: the browser's test banner is drawn here once loaded; on the phones the native
- * banner is laid over this box while nothing covers its route.
+ * banner is laid over this box while nothing covers its page.
  */
-export function AdBannerWidget({ ad, loaded }: { ad: BannerAd; loaded: boolean }) {
+export function AdBannerWidget({ ad, loaded, uncovered }: AdBannerWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
-  const onScreen = useRouteUncovered();
   const media = useMediaInfo();
 
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element || !onScreen) {
+    if (!element || !uncovered) {
       ad.place(undefined);
       return undefined;
     }
@@ -56,7 +51,7 @@ export function AdBannerWidget({ ad, loaded }: { ad: BannerAd; loaded: boolean }
       cancelled = true;
       observer?.disconnect();
     };
-  }, [ad, onScreen, media, loaded]);
+  }, [ad, uncovered, media, loaded]);
 
   useEffect(() => () => ad.place(undefined), [ad]);
 

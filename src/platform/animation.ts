@@ -90,3 +90,9 @@ export function useAnimationController(durationMs: number, curve: Curve): Animat
   const reverse = useCallback(() => animateTo(0), [animateTo]);
   return { value: curve.transform(raw), forward, reverse };
 }
+
+/** Settles when every one of these animations has run out or was cancelled. */
+export function whenAnimationsEnd(animations: readonly Animation[]): Promise<void> {
+  // A layer removed before its animation ends cancels it; that ends it too.
+  return Promise.all(animations.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined);
+}

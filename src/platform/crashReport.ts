@@ -1,7 +1,6 @@
 import type { BrowserOptions, ErrorEvent } from '@sentry/react';
 import { devLog } from '../core/diagnostics';
 import { defineService } from '../core/services';
-import type { RouteObserver } from './navigator';
 import { whenConnectivityReturns } from './connectivity';
 import { isNativePlatform } from './platform';
 import { nextTask, whenFirstScreenShown } from './scheduling';
@@ -26,6 +25,17 @@ export interface CrashReportScope {
   setExtra(key: string, value: string): void;
 }
 
+/** A route as the SDK's navigation observer reads it: by its name, which unnamed routes lack. */
+export interface NamedRoute {
+  readonly name?: string;
+}
+
+/** Told of each route pushed or popped, with the route below it; the app's route observers have this shape. */
+export interface NavigationObserver {
+  didPush?(route: NamedRoute, previousRoute: NamedRoute | undefined): void;
+  didPop?(route: NamedRoute, previousRoute: NamedRoute | undefined): void;
+}
+
 /** The crash-report SDK. */
 export interface CrashReportSdk {
   /** Applies the options, runs the app runner once during the start, then completes. */
@@ -33,7 +43,7 @@ export interface CrashReportSdk {
   configureScope(configure: (scope: CrashReportScope) => void): Promise<void>;
   captureException(error: unknown, stackTrace?: string, hint?: unknown): Promise<void>;
   /** The SDK's navigation observer: a breadcrumb per route change. */
-  navigationObserver(): RouteObserver;
+  navigationObserver(): NavigationObserver;
 }
 
 /**
@@ -142,7 +152,7 @@ export function deferredCrashReportSdk(
       eventCall((client) => client.captureException(error, stackTrace, hint));
     },
     navigationObserver() {
-      const crumb = (state: NavigationCrumb['state'], route: { name?: string }, previous?: { name?: string }) => {
+      const crumb = (state: NavigationCrumb['state'], route: NamedRoute, previous?: NamedRoute) => {
         const value: NavigationCrumb = { state, to: route.name, from: previous?.name };
         eventCall((client) => client.addNavigationCrumb(value));
       };

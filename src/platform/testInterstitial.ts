@@ -1,7 +1,7 @@
-import { takeBackPresses } from './backButtons';
-import { whenAnimationsEnd } from './transitionShield';
+import { takeBackPresses } from './backPresses';
+import { whenAnimationsEnd } from './animation';
 import { isFollowUpTap } from './singlePress';
-import './navigator.css';
+import './screenTransitions.css';
 import './testInterstitial.css';
 
 /**

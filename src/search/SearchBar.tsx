@@ -3,7 +3,7 @@ import { styled } from '@mui/material/styles';
 import { useHolderListener, useHolderState } from '../core/react';
 import { ease, useAnimationController } from '../platform/animation';
 import { useMediaInfo } from '../platform/media';
-import { useMaybeRouteHandle, usePopGuard } from '../platform/NavigatorView';
+import { useMaybeRouteHandle, usePopGuard } from '../navigation/routeHooks';
 import { SearchField } from './lazySearchViews';
 import { CloseSearch, OpenSearch, SearchClosed, SearchOpen, searchShortcutKey, type SearchModeBloc, type SearchModeState } from './searchMode';
 import { SearchCubits, SearchModeBlocs } from './providers';

@@ -1,7 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
-import { useNavigator } from '../platform/NavigatorView';
+import { useNavigator } from '../navigation/routeHooks';
 import type { SearchResultItem } from './searchCubit';
 import { staticStyled } from '../core/staticStyled';
 

@@ -5,7 +5,7 @@ import { useThemeData } from '../config/ThemeScope';
 import { useHolderState } from '../core/react';
 import { CrossFade } from '../platform/CrossFade';
 import { useMediaInfo } from '../platform/media';
-import { useNavigator } from '../platform/NavigatorView';
+import { useNavigator } from '../navigation/routeHooks';
 import {
   ActivitySearchService, SearchBar, SearchCubits, SearchFailure, SearchModeBlocs, SearchResults,
   SearchResultsView, SearchServiceProvider, createSearchCubit, createSearchModeBloc, searchFromAppBar,

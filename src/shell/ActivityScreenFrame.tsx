@@ -4,7 +4,7 @@ import type { ActivityConfig, AppConfiguration } from '../config/model';
 import type { ThemeData } from '../config/theme';
 import { ThemeScope } from '../config/ThemeScope';
 import { bannerSlotFor } from '../ads';
-import { useNavigator } from '../platform/NavigatorView';
+import { useNavigator } from '../navigation/routeHooks';
 import { runWhenIdle } from '../platform/scheduling';
 import { openAppDrawer, preloadAppDrawer, useDrawerEdgeSwipe } from './openAppDrawer';
 import { backgroundDecoration, useAfterFrameExtrasCheck } from './decoration';

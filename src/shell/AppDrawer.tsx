@@ -12,7 +12,7 @@ import {
 import { navigationGateInstance, openActivityFromDrawer } from '../navigation/gate';
 import { AppIcon, Icons, type IconData } from '../platform/icons';
 import { useMediaInfo } from '../platform/media';
-import { useMaybeRoute, useNavigator } from '../platform/NavigatorView';
+import { useMaybeRoute, useNavigator } from '../navigation/routeHooks';
 import { AlwaysVisibleScrollbar } from '../platform/Scrollbar';
 import { useStoredScrollOffset } from '../platform/scrolling';
 import { aboutRoute } from './AboutAction';

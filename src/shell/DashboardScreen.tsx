@@ -6,8 +6,8 @@ import { useHolderListener, useHolderState } from '../core/react';
 import { CrossFade } from '../platform/CrossFade';
 import { useMediaInfo } from '../platform/media';
 import { NestedScrollProvider, useHeaderScrollForwarding, useNestedScroll, useNestedScrollBody } from '../platform/nestedScroll';
-import { useNavigator } from '../platform/NavigatorView';
-import { usePageStorageScroll } from '../platform/scrolling';
+import { useNavigator } from '../navigation/routeHooks';
+import { usePageStorageScroll } from '../navigation/pageStorage';
 import {
   ActivitySearchService, SearchCubits, SearchModeBlocs, SearchOpen, SearchResultsSliverView, createSearchCubit,
   createSearchModeBloc, searchFromAppBar,

@@ -3,7 +3,7 @@ import { AppBar, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useThemeData } from '../config/ThemeScope';
 import { AppIcon, Icons } from '../platform/icons';
-import { useMaybeRouteHandle, useRouteStackAnswer } from '../platform/NavigatorView';
+import { useMaybeRouteHandle, useRouteStackAnswer } from '../navigation/routeHooks';
 import { currentPlatform } from '../platform/platform';
 import { useSinglePress } from '../platform/singlePress';
 import { useScreenFrame } from './screenFrameContext';

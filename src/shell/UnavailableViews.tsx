@@ -4,7 +4,7 @@ import type { RetryLoad } from '../core/lazyComponent';
 import { staticStyled } from '../core/staticStyled';
 import { whenConnectivityReturns } from '../platform/connectivity';
 import { useMediaInfo } from '../platform/media';
-import { useMaybeRoute } from '../platform/NavigatorView';
+import { useMaybeRoute } from '../navigation/routeHooks';
 import { appBarElevation, defaultAppBarElevation } from './appBarActions';
 import { backgroundDecoration } from './decoration';
 import { MaterialAppBar } from './MaterialAppBar';

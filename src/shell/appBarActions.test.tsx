@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { buildAppTheme } from '../config/appTheme';
 import type { AppBarAction, MenuContext } from '../config/model';
 import { ThemeScope } from '../config/ThemeScope';
-import { AppNavigator } from '../platform/navigator';
+import { AppNavigator } from '../navigation/navigator';
 import { appBarElevation, layoutAppBarActions } from './appBarActions';
 
 function action(name: string, onSelected = vi.fn()): AppBarAction {

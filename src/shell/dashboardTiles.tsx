@@ -10,7 +10,7 @@ import {
   type DashboardTile, type GridSpan, type PhotoGalleryCard,
 } from '../config/model';
 import { navigationGateInstance, openActivity } from '../navigation/gate';
-import { onTopOfStack, useNavigator, useRouteStackAnswer } from '../platform/NavigatorView';
+import { onTopOfStack, useNavigator, useRouteStackAnswer } from '../navigation/routeHooks';
 import { runAheadOfNextStep } from '../platform/scheduling';
 import { useSinglePress, type PressEvent } from '../platform/singlePress';
 import { backgroundDecoration } from './decoration';

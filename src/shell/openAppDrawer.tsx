@@ -2,7 +2,7 @@ import { useRef, type PointerEvent } from 'react';
 import { lazyComponent } from '../core/lazyComponent';
 import type { AppDrawer } from '../config/model';
 import type { ThemeData } from '../config/theme';
-import { overlayRoute, type AppNavigator } from '../platform/navigator';
+import { overlayRoute, type AppNavigator } from '../navigation/navigator';
 import { UnavailableOverlay } from './UnavailableViews';
 
 export const drawerSettleMs = 246;

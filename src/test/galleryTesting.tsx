@@ -9,8 +9,8 @@ import type { PhotoItem } from '../config/model';
 import { GridScrollController } from '../gallery/gridScrollController';
 import { PhotoGrid } from '../gallery/PhotoGrid';
 import { buildGalleryItem } from '../gallery/PhotoGridTile';
-import { AppNavigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/NavigatorView';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { SnackBarHost } from '../platform/snackBars';
 
 /** jsdom lays nothing out: every element reports the given box. */

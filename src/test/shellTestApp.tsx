@@ -10,8 +10,8 @@ import {
 } from '../config/model';
 import { ThemeScope } from '../config/ThemeScope';
 import { navigationGateInstance } from '../navigation/gate';
-import { AppNavigator, type RouteBuilder, type RouteObserver } from '../platform/navigator';
-import { NavigatorView } from '../platform/NavigatorView';
+import { AppNavigator, type RouteBuilder, type RouteObserver } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { AboutScreen } from '../shell/AboutScreen';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { DashboardScreen } from '../shell/DashboardScreen';

@@ -4,7 +4,7 @@ import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { buildAppTheme } from '../../config/appTheme';
 import { fileStoreInstance, FileSystemException } from '../../platform/files';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../navigation/navigator';
 import { CropController, initialCropArea, moveCropArea, resizeCropArea, type CropArea } from './cropController';
 import { buildCropHandle, cropAndSet, type CropCorner } from './CropView';
 import { PhotoViewerBusy, PhotoViewerCropped, PhotoViewerCubit, PhotoViewerError, type PhotoViewerState } from './photoViewerCubit';

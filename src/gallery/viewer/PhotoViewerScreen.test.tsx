@@ -5,7 +5,7 @@ import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { buildPhotoGalleryActivity, buildPhotoItems } from '../../config/generated';
 import { assetBundleInstance } from '../../platform/files';
-import { pageRoute } from '../../platform/navigator';
+import { pageRoute } from '../../navigation/navigator';
 import { setPlatformForTests } from '../../platform/platform';
 import { renderPage, stubLayout } from '../../test/galleryTesting';
 import { PageController } from './pageController';

@@ -8,7 +8,7 @@ import type { PhotoGalleryActivityConfig, PhotoItem } from '../../config/model';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, Icons } from '../../platform/icons';
 import { useMediaInfo } from '../../platform/media';
-import { useMaybeRoute, useNavigator } from '../../platform/NavigatorView';
+import { useMaybeRoute, useNavigator } from '../../navigation/routeHooks';
 import { currentPlatform } from '../../platform/platform';
 import { CloseCropButton, CropAndSetButton, CropView } from './CropView';
 import { CircularFab } from './floatingButtons';

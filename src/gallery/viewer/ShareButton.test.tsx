@@ -4,7 +4,7 @@ import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { AssetImage, PhotoItem } from '../../config/model';
 import { fileStoreInstance, FileSystemException, PlatformException, type AssetBundle, type FileStore } from '../../platform/files';
-import { pageRoute } from '../../platform/navigator';
+import { pageRoute } from '../../navigation/navigator';
 import { setPlatformForTests } from '../../platform/platform';
 import { shareSheetInstance, type ShareOrigin } from '../../platform/share';
 import { renderPage } from '../../test/galleryTesting';

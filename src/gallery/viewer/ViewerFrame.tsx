@@ -5,7 +5,7 @@ import { useThemeData } from '../../config/ThemeScope';
 import { staticStyled } from '../../core/staticStyled';
 import { AppIcon, Icons } from '../../platform/icons';
 import { useMediaInfo } from '../../platform/media';
-import { useNavigator } from '../../platform/NavigatorView';
+import { useNavigator } from '../../navigation/routeHooks';
 import { currentPlatform } from '../../platform/platform';
 
 /** The area a layout's content fills: all that the bars above and below leave. */

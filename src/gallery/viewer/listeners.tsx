@@ -1,7 +1,7 @@
 import { css } from '../../config/color';
 import { textCss } from '../../config/muiTheme';
 import type { ThemeData } from '../../config/theme';
-import { showDialog } from '../../platform/dialogs';
+import { showDialog } from '../../navigation/dialogs';
 import { showSnackBar } from '../../platform/snackBars';
 import { PhotoViewerCropped, PhotoViewerError, type PhotoViewerState } from './photoViewerCubit';
 import { SetWallpaperFailure, SetWallpaperSuccess, type SetWallpaperState } from './setWallpaperCubit';

@@ -1,5 +1,5 @@
 import type { ThemeData } from '../../config/theme';
-import type { AppNavigator } from '../../platform/navigator';
+import type { AppNavigator } from '../../navigation/navigator';
 import type { PhotoViewerCubit } from './photoViewerCubit';
 import type { SetWallpaperCubit } from './setWallpaperCubit';
 

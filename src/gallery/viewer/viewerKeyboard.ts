@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { AppNavigator, AppRoute } from '../../platform/navigator';
+import type { AppNavigator, AppRoute } from '../../navigation/navigator';
 import type { PageController } from './pageController';
 import type { PhotoViewerScreenState } from './photoViewerScreenState';
 

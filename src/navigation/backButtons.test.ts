@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { connectBrowserHistory, takeBackPresses, type BrowserHistory } from './backButtons';
+import { takeBackPresses } from '../platform/backPresses';
+import { connectBrowserHistory, type BrowserHistory } from './backButtons';
 import { AppNavigator, overlayRoute } from './navigator';
 
 type Traversal = 'target fixed when called' | 'target taken when it runs' | 'steps taken before the page hears of them';

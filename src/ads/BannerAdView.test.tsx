@@ -1,19 +1,31 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBannerAd } from '../test/adNetworkFake';
-import { AdBannerWidget } from './AdBannerWidget';
-import { AppNavigator, overlayRoute, pageRoute } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideServiceForTests } from '../core/services';
+import { AppNavigator, overlayRoute, pageRoute } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { adNetworkSdkInstance } from '../platform/adNetwork';
+import { FakeAdNetwork } from '../test/adNetworkFake';
+import { BannerAdView } from './BannerAdView';
 
-const listener = { onLoaded: () => undefined, onFailedToLoad: () => undefined, onImpression: () => undefined };
+let network: FakeAdNetwork;
+
+beforeEach(() => {
+  network = new FakeAdNetwork();
+  overrideServiceForTests(adNetworkSdkInstance, network);
+});
+
+const banner = (adUnitId: string) => <BannerAdView adUnitId={adUnitId} onImpression={() => undefined} />;
+
+/** The banner of the given unit, once its view has made it. */
+const bannerOf = (adUnitId: string) => network.banners.find((ad) => ad.adUnitId === adUnitId)!;
 
 function pageWithBanner() {
-  const ad = new FakeBannerAd('unit', listener);
   const navigator = new AppNavigator({
-    routes: new Map([['/home', () => <AdBannerWidget ad={ad} loaded />]]),
+    routes: new Map([['/home', () => banner('unit')]]),
     initialRoute: '/home',
   });
   render(<NavigatorView navigator={navigator} />);
+  const ad = bannerOf('unit');
   return { ad, navigator, placedNow: () => ad.placements.at(-1) !== undefined };
 }
 
@@ -48,8 +60,8 @@ describe('the banner box', () => {
 
   it('is taken away when its view goes', async () => {
     const { ad, navigator } = pageWithBanner();
-    const second = new FakeBannerAd('second', listener);
-    act(() => void navigator.push(pageRoute({ builder: () => <AdBannerWidget ad={second} loaded /> })));
+    act(() => void navigator.push(pageRoute({ builder: () => banner('second') })));
+    const second = bannerOf('second');
     await framePainted();
     expect(second.placements.at(-1)).toBeDefined();
     act(() => navigator.pop());

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, overlayRoute, pageRoute, type AppRoute, type RouteBuilder } from './navigator';
-import { NavigatorView, useMaybeRoute, useMaybeRouteHandle, usePushedEffect } from './NavigatorView';
+import { NavigatorView } from './NavigatorView';
+import { useMaybeRoute, useMaybeRouteHandle, usePushedEffect } from './routeHooks';
 import { Cubit } from '../core/cubit';
 import { useHolderListener } from '../core/react';
 

@@ -1,10 +1,5 @@
 import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
-
-/** Settles when every one of these animations has run out or was cancelled. */
-export function whenAnimationsEnd(animations: readonly Animation[]): Promise<void> {
-  // A layer removed before its animation ends cancels it; that ends it too.
-  return Promise.all(animations.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined);
-}
+import { whenAnimationsEnd } from '../platform/animation';
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));

@@ -1,6 +1,7 @@
-import { appLifecycleInstance } from './lifecycle';
+import { backPressTaker, followBackPressTaker } from '../platform/backPresses';
+import { appLifecycleInstance } from '../platform/lifecycle';
+import { isNativePlatform } from '../platform/platform';
 import type { AppNavigator } from './navigator';
-import { isNativePlatform } from './platform';
 
 interface DepthState {
   verdanixDepth?: number;
@@ -12,26 +13,6 @@ export interface BrowserHistory {
   pushState(state: unknown, unused: string): void;
   replaceState(state: unknown, unused: string): void;
   go(delta: number): void;
-}
-
-/** A full-screen layer over every route (the test interstitial) that answers back itself. */
-let backTaker: (() => void) | undefined;
-const backTakerChanged = new Set<() => void>();
-
-/**
- * While it is up, the layer owns one history entry above the stack's, and the browser's back
- * runs `onBack` (which closes the layer) instead of popping a route. Answers the release, to
- * be called when the layer goes, however it goes.
- */
-export function takeBackPresses(onBack: () => void): () => void {
-  const taker = () => onBack();
-  backTaker = taker;
-  for (const listener of [...backTakerChanged]) listener();
-  return () => {
-    if (backTaker !== taker) return;
-    backTaker = undefined;
-    for (const listener of [...backTakerChanged]) listener();
-  };
 }
 
 function depthOf(state: unknown): number {
@@ -78,7 +59,7 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
 
   // A layer over everything, or a route that will keep the next press, holds one entry more: the
   // press must reach the app, also from the first route, which has no entry of its own.
-  const wanted = () => Math.max(0, navigator.currentRoutes.length - 1) + (backTaker || navigator.backClaimed() ? 1 : 0);
+  const wanted = () => Math.max(0, navigator.currentRoutes.length - 1) + (backPressTaker() || navigator.backClaimed() ? 1 : 0);
 
   const catchUp = () => {
     if (!connected || goingBack || answeringBack > 0) return;
@@ -108,7 +89,7 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
    * release and a new claim in one task (a layer closing as its screen opens) touch nothing.
    */
   const holdersChanged = (holding: boolean) => (holding ? catchUp() : schedule());
-  const onBackTakerChanged = () => holdersChanged(backTaker !== undefined);
+  const onBackTakerChanged = () => holdersChanged(backPressTaker() !== undefined);
 
   const answerBack = async (steps: number) => {
     answeringBack += 1;
@@ -128,6 +109,7 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
   };
 
   const onPopState = (event: Event) => {
+    const taker = backPressTaker();
     const reached = depthOf((event as PopStateEvent).state);
     const steps = depth - reached;
     const pushed = pushedSinceTraversal;
@@ -136,9 +118,9 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
     if (goingBack) {
       goingBack = false;
       catchUp();
-    } else if (steps > 0 && backTaker) {
+    } else if (steps > 0 && taker) {
       // However far back the browser went, the layer on top takes it all, as one press.
-      backTaker();
+      taker();
       catchUp();
     } else if (steps > 0) {
       // A press goes one entry back. One made while the app was adding entries (the press
@@ -152,14 +134,14 @@ export function connectBrowserHistory(navigator: AppNavigator, history: BrowserH
   };
 
   navigator.attachHistory({ stackChanged: schedule, backClaimChanged: () => holdersChanged(navigator.backClaimed()) });
-  backTakerChanged.add(onBackTakerChanged);
+  const stopFollowingTaker = followBackPressTaker(onBackTakerChanged);
   events.addEventListener('popstate', onPopState);
   catchUp();
   return () => {
     connected = false;
     if (pending !== undefined) clearTimeout(pending);
     navigator.attachHistory(undefined);
-    backTakerChanged.delete(onBackTakerChanged);
+    stopFollowingTaker();
     events.removeEventListener('popstate', onPopState);
   };
 }

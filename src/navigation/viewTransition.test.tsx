@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { AppNavigator, pageRoute, type AppRoute, type RouteBuilder } from './navigator';
-import { NavigatorView, useMaybeRoute } from './NavigatorView';
+import { NavigatorView } from './NavigatorView';
+import { useMaybeRoute } from './routeHooks';
 import { runInViewTransition } from './viewTransition';
 
 /** The view-transition names on the page now, as the browser would capture them. */

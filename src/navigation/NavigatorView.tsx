@@ -5,14 +5,8 @@ import { useDoubleTapShield } from './doubleTapShield';
 import { NavigatorContext, RouteContext, RouteHandleContext, type RouteContextValue, type RouteHandle } from './routeHooks';
 import { useFocusOnNewTopPage } from './screenFocus';
 import { usePageAnimationShield, useTransitionShield, type TrackTransition } from './transitionShield';
+import '../platform/screenTransitions.css';
 import './navigator.css';
-
-// The views of a page learn about their route through these.
-export {
-  onTopOfStack, useMaybeRoute, useMaybeRouteHandle, useNavigator, usePopGuard, usePushedEffect, useRouteStackAnswer,
-  type RouteContextValue, type RouteHandle,
-} from './routeHooks';
-export { whenAnimationsEnd } from './transitionShield';
 
 /** Memoised: a route's view rebuilds from its own state, not from every change of the stack. */
 const BuilderHost = memo(function BuilderHost({ builder }: { builder: RouteBuilder }): ReactNode {
