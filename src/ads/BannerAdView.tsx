@@ -32,29 +32,46 @@ export class BannerAdViewState extends Equatable {
 
 /**
  * Holds a view's banner: made once per view and never reloaded, also when the view is built
- * again; closing disposes it.
+ * again; closing disposes it. A view mounted again (StrictMode's trial unmount) discards the
+ * banner it set up and sets up a new one.
  */
 export class BannerAdCubit extends Cubit<BannerAdViewState> {
   constructor() {
     super(new BannerAdViewState(undefined, false, false));
   }
 
-  /** Makes the banner and starts loading it; later calls do nothing. */
+  /** Makes the banner and starts loading it; later calls do nothing until it is discarded. */
   setUp(adUnitId: string, onImpression: () => void): void {
     if (this.state.bannerAd || this.isClosed) return;
     const ad = adNetworkSdkInstance().createBannerAd(adUnitId, {
-      onLoaded: () => this.emit(new BannerAdViewState(ad, true, false)),
+      onLoaded: () => {
+        if (this.holds(ad)) this.emit(new BannerAdViewState(ad, true, false));
+      },
       onFailedToLoad: (failed) => {
         failed.dispose();
-        this.emit(new BannerAdViewState(ad, false, true));
+        if (this.holds(ad)) this.emit(new BannerAdViewState(ad, false, true));
       },
       onImpression: (shown) => {
+        // A banner given up is no longer this view's: nothing of it counts.
+        if (!this.holds(ad)) return;
         onImpression();
         devLog(`Admob banner imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`);
       },
     });
     this.emit(new BannerAdViewState(ad, false, false));
     ad.load();
+  }
+
+  /** Disposes the banner and forgets it: the next set-up makes a new one. */
+  discard(): void {
+    const ad = this.state.bannerAd;
+    if (!ad || this.isClosed) return;
+    ad.dispose();
+    this.emit(new BannerAdViewState(undefined, false, false));
+  }
+
+  private holds(ad: BannerAd): boolean {
+    return !this.isClosed && this.state.bannerAd === ad;
   }
 
   close(): Promise<void> {
@@ -82,6 +99,7 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   const firstAdUnitId = useRef(adUnitId);
   usePushedEffect(() => {
     cubit.setUp(firstAdUnitId.current, () => latestOnImpression.current());
+    return () => cubit.discard();
   }, [cubit]);
 
   if (state.bannerFailed) return <NoBanner data-testid="banner-ad-view" />;

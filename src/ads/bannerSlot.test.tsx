@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideServiceForTests } from '../core/services';
 import { buildAboutActivity, buildPhotoGalleryActivity } from '../config/generated';
@@ -10,6 +10,7 @@ import { AppNavigator, type RouteBuilder } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { galleryWith } from '../test/shellTestApp';
 import { FakeAdNetwork } from '../test/adNetworkFake';
+import { BannerAdCubit, BannerAdViewState } from './BannerAdView';
 import { BannerManager, bannerManagerInstance } from './bannerManager';
 import { bannerSlotFor, buildBannerFrame, pickBannerAd, reportBannerImpression } from './bannerSlot';
 
@@ -175,6 +176,89 @@ describe('the banner slot', () => {
     act(() => ad.listener.onImpression(ad));
     expect(events).toHaveLength(2);
     expect(devLog).toHaveBeenLastCalledWith('Admob banner imp FakeBannerAd(unit) loaded: SomeAdapter');
+  });
+});
+
+/** A screen with a banner opened at once, or built ahead and then opened, under StrictMode. */
+const strictOpenings: Array<[string, (activity: ActivityConfig) => ReturnType<typeof render>]> = [
+  ['opened at once', (activity) => render(<StrictMode>{bannerSlotFor(activity)}</StrictMode>)],
+  [
+    'built ahead, then opened',
+    (activity) => {
+      const routes = new Map<string, RouteBuilder>([
+        ['/home', () => <p>home</p>],
+        ['/gallery', () => bannerSlotFor(activity)],
+      ]);
+      const navigator = new AppNavigator({ routes, initialRoute: '/home' });
+      const view = render(
+        <StrictMode>
+          <NavigatorView navigator={navigator} />
+        </StrictMode>,
+      );
+      act(() => navigator.prepareNamed('/gallery'));
+      act(() => void navigator.pushNamed('/gallery'));
+      return view;
+    },
+  ],
+];
+
+describe('under StrictMode', () => {
+  it.each(strictOpenings)('a screen %s shows one banner, loaded once, and each impression counts once', (_name, open) => {
+    const devLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    withBannerEntries('unit');
+    const view = open(gallery());
+    const live = network.banners.filter((ad) => !ad.isDisposed);
+    expect(live).toHaveLength(1);
+    const [ad] = live;
+    expect(ad.loads).toBe(1);
+    // What the trial unmount gave up never reached the screen, and its late answers count for nothing.
+    const givenUp = network.banners.filter((other) => other !== ad);
+    for (const other of givenUp) {
+      expect(other.placements).toEqual([]);
+      act(() => {
+        other.listener.onLoaded(other);
+        other.listener.onImpression(other);
+      });
+    }
+    expect(screen.queryByRole('img', { name: 'Test banner ad' })).toBeNull();
+    expect(events).toEqual([]);
+
+    act(() => ad.listener.onLoaded(ad));
+    expect(screen.getAllByRole('img', { name: 'Test banner ad' })).toHaveLength(1);
+    act(() => ad.listener.onImpression(ad));
+    expect(events).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
+    expect(devLog.mock.calls).toEqual([['Admob banner imp FakeBannerAd(unit) loaded: null']]);
+    expect(network.banners.filter((other) => other.loads > 0 && !other.isDisposed)).toEqual([ad]);
+
+    view.unmount();
+    expect(network.banners.every((other) => other.isDisposed)).toBe(true);
+  });
+});
+
+describe('the banner holder', () => {
+  it('a discarded banner is disposed and forgotten: the next set-up makes a new one, and the old one\'s answers change nothing', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const impressions: string[] = [];
+    const cubit = new BannerAdCubit();
+    cubit.setUp('unit', () => impressions.push('first'));
+    const [first] = network.banners;
+    cubit.discard();
+    expect(first.isDisposed).toBe(true);
+    expect(cubit.state.bannerAd).toBeUndefined();
+
+    cubit.setUp('unit', () => impressions.push('second'));
+    const second = network.banners[1];
+    expect(cubit.state.bannerAd).toBe(second);
+    expect(second.loads).toBe(1);
+    first.listener.onLoaded(first);
+    first.listener.onFailedToLoad(first, { code: 3, message: 'no fill' });
+    first.listener.onImpression(first);
+    expect(cubit.state).toEqual(new BannerAdViewState(second, false, false));
+    expect(impressions).toEqual([]);
+    second.listener.onLoaded(second);
+    second.listener.onImpression(second);
+    expect(cubit.state).toEqual(new BannerAdViewState(second, true, false));
+    expect(impressions).toEqual(['second']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
@@ -40,6 +40,72 @@ describe('useOwned', () => {
     expect(seen.at(-1)).toBe(Resource.made.at(-1));
     view.unmount();
     expect(Resource.made.every((made) => made.disposed)).toBe(true);
+  });
+
+  it('under StrictMode, the object made after the trial unmount is built from the render that shows it', () => {
+    const made: Array<{ size: number; disposed: boolean }> = [];
+    function Sized({ size }: { size: number }) {
+      const owned = useOwned(
+        () => {
+          const object = { size, disposed: false };
+          made.push(object);
+          return object;
+        },
+        (gone) => {
+          gone.disposed = true;
+        },
+      );
+      return <p>{`${size} ${owned.size}`}</p>;
+    }
+    // The size the view is given changes as it mounts, before the trial's fresh object is made.
+    const sizes = new Counters();
+    function Measuring() {
+      const size = 1 + useHolderSelection(sizes, shownOf);
+      useLayoutEffect(() => {
+        if (sizes.state.shown === 0) sizes.bump('shown');
+      }, []);
+      return <Sized size={size} />;
+    }
+    const view = render(
+      <StrictMode>
+        <Measuring />
+      </StrictMode>,
+    );
+    expect(view.container.textContent).toBe('2 2');
+    expect(made.at(-1)).toEqual({ size: 2, disposed: false });
+    view.unmount();
+    expect(made.every((object) => object.disposed)).toBe(true);
+  });
+
+  it.each<[string, (child: ReactNode) => ReactNode]>([
+    ['plain', (child) => child],
+    ['under StrictMode', (child) => <StrictMode>{child}</StrictMode>],
+  ])('%s: a new key makes a new object and disposes the old one; the same key keeps it', (_name, wrap) => {
+    const made: Array<{ key: string; disposed: boolean }> = [];
+    function Keyed({ name }: { name: string }) {
+      const owned = useOwned(
+        () => {
+          const object = { key: name, disposed: false };
+          made.push(object);
+          return object;
+        },
+        (gone) => {
+          gone.disposed = true;
+        },
+        name,
+      );
+      return <p>{owned.key}</p>;
+    }
+    const view = render(wrap(<Keyed name="a" />));
+    const first = made.at(-1)!;
+    view.rerender(wrap(<Keyed name="a" />));
+    expect(made.at(-1)).toBe(first);
+    view.rerender(wrap(<Keyed name="b" />));
+    expect(view.container.textContent).toBe('b');
+    expect(made.at(-1)).toEqual({ key: 'b', disposed: false });
+    expect(made.slice(0, -1).every((object) => object.disposed)).toBe(true);
+    view.unmount();
+    expect(made.at(-1)!.disposed).toBe(true);
   });
 
   it('keeps one object across renders', () => {

@@ -32,18 +32,24 @@ export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S, prev
   useEffect(() => holder.subscribe((state, previous) => (held() ? undefined : onState(state, previous))), [holder, held]);
 }
 
-/** An owned object, made on first use; after a disposal it is made anew when revived. */
+/** One object made for a view, with the key it was made for. */
+interface Made<T> {
+  readonly value: T;
+  readonly key: unknown;
+  disposed: boolean;
+}
+
+/**
+ * The objects a view owns, one at a time. A render makes one when there is none for its key, from
+ * its own `create`; after a disposal the next render makes a fresh one.
+ */
 class Owned<T> {
-  private current: { value: T } | undefined;
-  private disposed = false;
+  private made: Made<T> | undefined;
+  private generation = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly create: () => T) {}
-
-  get value(): T {
-    if (!this.current) this.current = { value: this.create() };
-    return this.current.value;
-  }
+  /** Changes when the view must render again to get a fresh object. */
+  readonly getGeneration = (): number => this.generation;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -52,37 +58,43 @@ class Owned<T> {
     };
   };
 
-  dispose(dispose: (value: T) => void): void {
-    if (!this.current || this.disposed) return;
-    this.disposed = true;
-    dispose(this.current.value);
+  madeFor(key: unknown, create: () => T): Made<T> {
+    if (!this.made || !Object.is(this.made.key, key)) this.made = { value: create(), key, disposed: false };
+    return this.made;
   }
 
-  /** Mounted again after a disposal: a fresh object for the view. */
-  revive(): void {
-    if (!this.disposed) return;
-    this.disposed = false;
-    this.current = undefined;
+  /** Mounted again after its object was disposed: the view renders again and makes a fresh one. */
+  revive(made: Made<T>): void {
+    if (this.made !== made) return;
+    this.made = undefined;
+    this.generation += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 /**
  * An object a view owns for as long as it stays: made at its first render, disposed when it goes.
- * A view mounted again after a disposal (StrictMode's trial unmount) gets a fresh object, never the
- * disposed one.
+ * With a `key`, a render with another key makes a new object and the old one is disposed once
+ * that render is on screen. A view mounted again after a disposal (StrictMode's trial unmount)
+ * gets a fresh object, made from the render that shows it, never the disposed one.
  */
-export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
+export function useOwned<T>(create: () => T, dispose: (value: T) => void, key?: unknown): T {
   // A second call of this initialiser (StrictMode) makes only an empty box, no object.
-  const [owned] = useState(() => new Owned(create));
-  const read = () => owned.value;
-  const value = useSyncExternalStore(owned.subscribe, read, read);
+  const [owned] = useState(() => new Owned<T>());
+  useSyncExternalStore(owned.subscribe, owned.getGeneration, owned.getGeneration);
+  const made = owned.madeFor(key, create);
   const onGone = useEffectEvent((gone: T) => dispose(gone));
   useEffect(() => {
-    owned.revive();
-    return () => owned.dispose(onGone);
-  }, [owned]);
-  return value;
+    if (made.disposed) {
+      owned.revive(made);
+      return undefined;
+    }
+    return () => {
+      made.disposed = true;
+      onGone(made.value);
+    };
+  }, [owned, made]);
+  return made.value;
 }
 
 export interface HolderProvision<H> {

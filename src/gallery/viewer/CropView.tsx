@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
+import { useOwned } from '../../core/react';
 import { css, withAlpha } from '../../config/color';
 import { useThemeData } from '../../config/ThemeScope';
 import { AppIcon, fontAwesomeSolid, Icons } from '../../platform/icons';
@@ -57,6 +58,10 @@ interface EditorProps {
   cornerDotBuilder: (size: number, corner: CropCorner) => ReactNode;
 }
 
+function revokeObjectUrl(url: string): void {
+  URL.revokeObjectURL(url);
+}
+
 type Drag =
   | { kind: 'move'; x: number; y: number; start: CropArea }
   | { kind: 'resize'; x: number; y: number; start: CropArea };
@@ -77,8 +82,7 @@ const arrows: Record<string, { x: number; y: number }> = {
  * The keyboard does the same: arrows move the focused rectangle, or resize it from its handle.
  */
 function CropEditor({ bytes, aspectRatio, baseColor, controller, onCropped, onPictureFailed, cornerDotBuilder }: EditorProps) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useOwned(() => URL.createObjectURL(new Blob([bytes as BlobPart])), revokeObjectUrl, bytes);
   const boxRef = useRef<HTMLDivElement>(null);
   const box = useElementSize(boxRef);
   const [picture, setPicture] = useState<{ width: number; height: number } | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overrideServiceForTests } from '../../core/services';
 import { setDebugPrint } from '../../core/diagnostics';
 import { buildPhotoGalleryActivity, buildPhotoItems } from '../../config/generated';
@@ -251,14 +251,18 @@ describe('nextScaleState', () => {
 });
 
 describe('under StrictMode', () => {
-  it('the viewer\'s own objects and holders survive the trial unmount: the controls and the crop flow still answer', async () => {
-    overrideServiceForTests(assetBundleInstance, { load: async () => new Uint8Array([1, 2, 3]) });
-    const pageController = new PageController(5);
+  function openViewerUnderStrictMode(index: number) {
+    const pageController = new PageController(index);
     renderPage(() => (
       <StrictMode>
-        <PhotoViewerScreen startIndex={5} pageController={pageController} pictures={pictures} activityConfig={buildPhotoGalleryActivity()} />
+        <PhotoViewerScreen startIndex={index} pageController={pageController} pictures={pictures} activityConfig={buildPhotoGalleryActivity()} />
       </StrictMode>
     ));
+  }
+
+  it('the viewer\'s own objects and holders survive the trial unmount: the controls and the crop flow still answer', async () => {
+    overrideServiceForTests(assetBundleInstance, { load: async () => new Uint8Array([1, 2, 3]) });
+    openViewerUnderStrictMode(5);
     loadPictures();
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
     expect(controlsShown()).toBe(false);
@@ -266,6 +270,39 @@ describe('under StrictMode', () => {
     expect(controlsShown()).toBe(true);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
     expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
+  });
+
+  it('the crop layout opens its picture from a live object URL, and every URL it made is revoked when it closes', async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    const creating = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = create(blob);
+      made.push(url);
+      return url;
+    });
+    const revoking = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+      revoked.push(url);
+      revoke(url);
+    });
+    onTestFinished(() => {
+      creating.mockRestore();
+      revoking.mockRestore();
+    });
+    overrideServiceForTests(assetBundleInstance, { load: async () => new Uint8Array([1, 2, 3]) });
+    openViewerUnderStrictMode(5);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    const picture = screen.getByTestId('crop-editor').querySelector('img')!;
+    const url = picture.getAttribute('src')!;
+    expect(made).toContain(url);
+    expect(revoked).not.toContain(url);
+    act(() => fireEvent.load(picture));
+    expect(screen.getByRole('button', { name: 'Crop area' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('crop-editor')).toBeNull();
+    expect(revoked.toSorted()).toEqual(made.toSorted());
   });
 });
 

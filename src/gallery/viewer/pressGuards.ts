@@ -13,13 +13,16 @@ export const layoutEntryMs = 400;
  */
 export function useLayoutEntryGuard(layer: RefObject<HTMLElement | null>, active: boolean, appearsOnMount: boolean): void {
   const wasActive = useRef(appearsOnMount ? false : active);
+  // Kept beyond the effect: mounted again (StrictMode's trial unmount), it settles for what is left.
+  const settledAt = useRef(0);
   useLayoutEffect(() => {
-    const appeared = active && !wasActive.current;
+    if (active && !wasActive.current) settledAt.current = performance.now() + layoutEntryMs;
     wasActive.current = active;
     const element = layer.current;
-    if (!appeared || !element) return undefined;
+    const left = settledAt.current - performance.now();
+    if (!active || !element || left <= 0) return undefined;
     element.classList.add('viewer-layer-settling');
-    const timer = setTimeout(() => element.classList.remove('viewer-layer-settling'), layoutEntryMs);
+    const timer = setTimeout(() => element.classList.remove('viewer-layer-settling'), left);
     return () => {
       clearTimeout(timer);
       element.classList.remove('viewer-layer-settling');
