@@ -67,9 +67,14 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
-      // The app and the view library it runs on (the dashboard and the gallery), and the viewer,
-      // fetched ahead once the gallery shows.
-      compileWhileLoading(['/src/app/startup.tsx', 'react-dom/client', '/src/gallery/viewer/PhotoViewerScreen.tsx']),
+      // The app and the view library it runs on (the dashboard), the gallery, fetched once the
+      // dashboard is painted, and the viewer, fetched ahead once the gallery shows.
+      compileWhileLoading([
+        '/src/app/startup.tsx',
+        'react-dom/client',
+        '/src/gallery/PhotoGalleryScreen.tsx',
+        '/src/gallery/viewer/PhotoViewerScreen.tsx',
+      ]),
       precompress(),
     ],
     build: {

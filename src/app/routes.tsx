@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useConfiguration } from '../config/ConfigurationProvider';
 import {
   type AboutEntry, type ActivityEntry, type AnyActivityEntry, type DashboardEntry, type PhotoGalleryEntry,
@@ -5,9 +6,9 @@ import {
 } from '../config/model';
 import type { RouteBuilder } from '../navigation/navigator';
 import { usePushedEffect } from '../navigation/routeHooks';
-import { runAheadOfNextStep } from '../platform/scheduling';
+import { addPostFrameCallback, runAheadOfNextStep } from '../platform/scheduling';
 import { AboutScreen, DashboardScreen } from '../shell';
-import { PhotoGalleryScreen, preloadViewer } from '../gallery';
+import { PhotoGalleryScreen, preloadGallery, preloadViewer } from '../gallery';
 import { GuardedBoundary } from './GuardedBoundary';
 
 /**
@@ -49,9 +50,19 @@ export function buildAboutRoute(entry: AboutEntry): RouteBuilder {
   };
 }
 
+/**
+ * The gallery's code, fetched as soon as the dashboard's frame is painted: the card opens it, so it
+ * is there also when the connection goes soon after the start.
+ */
+function preloadGalleryAfterFrame(): void {
+  // Offline without a cached copy: the gallery says so when opened, and fetches again.
+  addPostFrameCallback(() => void preloadGallery().catch(() => undefined));
+}
+
 export function buildDashboardRoute(entry: DashboardEntry): RouteBuilder {
   return function DashboardRoute() {
     const activity = useRecordFor(entry, DashboardActivityConfig);
+    useEffect(preloadGalleryAfterFrame, []);
     return (
       <GuardedBoundary>
         <DashboardScreen activity={activity} />

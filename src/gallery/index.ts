@@ -1,2 +1,2 @@
-export { PhotoGalleryScreen } from './PhotoGalleryScreen';
+export { PhotoGalleryScreen, preloadGallery } from './galleryLoader';
 export { preloadViewer } from './viewerLoader';
