@@ -70,11 +70,12 @@ export function lazyComponent<P extends object>(
   function Lazy(props: P) {
     // A view that started waiting keeps its element type, so it is not made twice.
     const waited = useRef(false);
-    const [, setAttempt] = useState(0);
+    // What the view waits on: after a failed fetch, the attempt that came replaces it.
+    const [Shown, setShown] = useState(() => Waiting);
     const retry = useCallback<RetryLoad>(() => {
       const came = () => {
         // The view that could not come keeps its place until the one that came is ready.
-        startTransition(() => setAttempt((attempt) => attempt + 1));
+        startTransition(() => setShown(() => Waiting));
         return true;
       };
       // A fetch already under way began before this retry was asked for (say, before the
@@ -88,7 +89,7 @@ export function lazyComponent<P extends object>(
     return (
       <RetryContext value={retry}>
         <Suspense fallback={fallback}>
-          <Waiting {...props} />
+          <Shown {...props} />
         </Suspense>
       </RetryContext>
     );
