@@ -80,3 +80,28 @@ test('the drawer opened before its code could come shows a retry view over the d
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
 });
+
+test('with the gallery\'s code not come, the card opens a retry view over a gallery page; once it can come, "Try again" shows the grid', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  let reachable = false;
+  await page.route(/\/assets\/PhotoGalleryScreen-[^/]*\.(js|css)$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Verdanix Wallpapers' }).click();
+  const gallery = routePage(page, galleryRoute);
+  const retry = gallery.getByRole('alert', { name: 'Network error' });
+  await expect(retry).toBeVisible();
+  await expect(gallery.getByRole('heading', { name: 'Verdanix Wallpapers' })).toBeVisible();
+
+  // Back leaves it like any page; the card asks again.
+  await gallery.getByRole('button', { name: 'Back' }).click();
+  await expect(gallery).toHaveCount(0);
+  await dashboard.getByRole('button', { name: 'Verdanix Wallpapers' }).click();
+  await expect(routePage(page, galleryRoute).getByRole('alert', { name: 'Network error' })).toBeVisible();
+
+  reachable = true;
+  await routePage(page, galleryRoute).getByRole('button', { name: 'Try again' }).click();
+  await expect(galleryPage(page).getByRole('button', { name: titles[5] })).toBeVisible();
+  await expect(routePage(page, galleryRoute).getByRole('alert', { name: 'Network error' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
