@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dashboardRoute, galleryRoute, isolateNetwork, routePage, screenshotPath, settled, stackPages } from './support';
+import { dashboardRoute, galleryRoute, historyDepth, isolateNetwork, routePage, screenshotPath, settled, stackPages } from './support';
 import { viewerPage } from './viewerJourney';
 
 // The build's default usage-service settings.
@@ -245,10 +245,6 @@ async function openGalleryWithAds(page: Page): Promise<Locator> {
   await expect(gallery.getByRole('list')).toBeVisible();
   await settled(page);
   return gallery;
-}
-
-function historyDepth(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth);
 }
 
 /** The ad is gone and the tapped picture's viewer opened once, on top of the gallery, in step with the history. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { galleryRoute, openDashboard, routePage, stackPages } from './support';
+import { galleryRoute, historyDepth, openDashboard, routePage, stackPages } from './support';
 
 async function openFromDrawer(page: Page, dashboard: Locator, entry: 'gallery' | 'About'): Promise<Locator> {
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -18,7 +18,7 @@ async function expectBackOnDashboard(page: Page, dashboard: Locator, origin: str
   await expect(dashboard).toBeVisible();
   await expect(stackPages(page)).toHaveCount(1);
   expect(new URL(page.url()).origin).toBe(origin);
-  expect(await page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth)).toBe(0);
+  expect(await historyDepth(page)).toBe(0);
 }
 
 for (const entry of ['gallery', 'About'] as const) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dashboardRoute, galleryRoute, screenshotPath, settled, stackPages } from './support';
+import { dashboardRoute, galleryRoute, historyDepth, screenshotPath, settled, stackPages } from './support';
 import { openGallery, viewerPage } from './viewerJourney';
 
 /** What the page raised or the browser said about its view transitions. */
@@ -81,7 +81,7 @@ test('two back presses in one moment while an interstitial shows: the ad closes,
     await settled(page);
   }
   expect(adShown).toBe(true);
-  await expect.poll(() => page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth)).toBe(2);
+  await expect.poll(() => historyDepth(page)).toBe(2);
 
   await page.evaluate(() => {
     history.back();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { galleryRoute, isolateNetwork, openDashboard, routePage, screenshotPath, settled } from './support';
+import { galleryRoute, historyDepth, isolateNetwork, openDashboard, routePage, screenshotPath, settled } from './support';
 
 /** The name of the focused element and whether all of it lies on screen. */
 async function focused(page: Page): Promise<{ name: string; tag: string; onScreen: boolean }> {
@@ -87,7 +87,7 @@ test('keyboard: the drawer keeps the focus while open, and Escape closes it with
   await expect(drawer).toHaveCount(0);
   await expect.poll(() => focused(page)).toEqual({ name: 'Open navigation menu', tag: 'button', onScreen: true });
   // Closed from the keyboard as from the back button: the history is back on the dashboard's entry.
-  await expect.poll(() => page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth)).toBe(0);
+  await expect.poll(() => historyDepth(page)).toBe(0);
 });
 
 test('keyboard: the launch notice closed, the focus is on the dashboard title, not on the page body', async ({ page }) => {

@@ -65,6 +65,11 @@ export function stackPages(page: Page): Locator {
   return page.locator('.route-page:not([data-prepared])');
 }
 
+/** How many entries the app has put on the browser's history above its first, as its entry says. */
+export function historyDepth(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (history.state as { verdanixDepth?: number } | null)?.verdanixDepth);
+}
+
 /** The page layer of a named route. */
 export function routePage(page: Page, route: string): Locator {
   return page.locator(`.route-page[data-route="${route}"]`);
